@@ -1,15 +1,32 @@
 /** @type {import('jest').Config} */
+const moduleNameMapper = {
+  // Tests run against the in-memory fakes of the phone facilities. A test that needs the
+  // real web implementation imports '@/platform/<name>/index' explicitly.
+  '^@/platform/([A-Za-z]+)$': '<rootDir>/platform/$1/fake',
+  '^@/(.*)$': '<rootDir>/$1',
+};
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/', '<rootDir>/android/'];
+
 module.exports = {
-  preset: 'jest-expo/android',
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/', '<rootDir>/android/'],
-  moduleNameMapper: {
-    // Tests run against the in-memory fakes of the phone facilities. A test that needs the
-    // real web implementation imports '@/platform/<name>/index' explicitly.
-    '^@/platform/([A-Za-z]+)$': '<rootDir>/platform/$1/fake',
-    '^@/(.*)$': '<rootDir>/$1',
-  },
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|hono|@hono/.*)',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testPathIgnorePatterns: [...ignored, '<rootDir>/server/'],
+      moduleNameMapper,
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg)',
+      ],
+    },
+    {
+      // The local institute server is plain Node: no React Native preset.
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+      moduleNameMapper,
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
   ],
 };
