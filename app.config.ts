@@ -1,0 +1,55 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The institute sets its real API origin at release through ULMA_API_BASE; the default
+// below is a placeholder on the reserved example domain.
+const API_BASE = process.env.ULMA_API_BASE?.trim() || 'https://api.ulma.example';
+
+const VERSION = '1.0.0';
+const VERSION_CODE = 1;
+const PRIMARY = '#5B2D8E';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Ulma',
+  slug: 'ulma',
+  scheme: 'ulma',
+  version: VERSION,
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'example.ulma.members',
+    versionCode: VERSION_CODE,
+    // The cache holds health details: nothing goes to cloud backup or device transfer.
+    allowBackup: false,
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-router',
+    ['expo-localization', { supportsRTL: false }],
+    ['expo-notifications', { color: PRIMARY, defaultChannel: 'class-reminders' }],
+    'expo-secure-store',
+    ['expo-image-picker', { microphonePermission: false, cameraPermission: 'Ulma uses the camera only when you take a profile photo.' }],
+    'expo-background-task',
+    'expo-web-browser',
+    ['expo-splash-screen', { backgroundColor: PRIMARY, image: './assets/splash-icon.png', imageWidth: 160 }],
+    './plugins/withNoBackup',
+  ],
+  extra: {
+    apiBase: API_BASE,
+  },
+});
