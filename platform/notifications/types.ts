@@ -1,0 +1,74 @@
+// Local notifications, channels, permission, taps and the device push token.
+// Every notification plays the system's default sound.
+
+export type ChannelImportance = 'max' | 'high' | 'default' | 'low' | 'min';
+export type LockScreenVisibility = 'public' | 'private' | 'secret';
+
+export interface ChannelSpec {
+  id: string;
+  name: string;
+  importance: ChannelImportance;
+  /** Milliseconds: wait, vibrate, wait, vibrate… */
+  vibrationPattern: number[];
+  vibrate: boolean;
+  lockScreen: LockScreenVisibility;
+}
+
+export interface PermissionState {
+  granted: boolean;
+  /** The system may still show its permission prompt. */
+  canAskAgain: boolean;
+}
+
+export type NotificationPayload = Record<string, unknown>;
+
+export interface NotificationContent {
+  title: string;
+  body: string;
+  data: NotificationPayload;
+}
+
+export interface ScheduledNotification extends NotificationContent {
+  id: string;
+  /** Trigger instant in ms since the epoch; null when the platform does not say. */
+  at: number | null;
+  channelId: string | null;
+}
+
+export interface NotificationTap {
+  /** Identifier of the notification that was tapped. */
+  id: string;
+  data: NotificationPayload;
+}
+
+/** How a notification arriving while the app is in the foreground is shown. */
+export interface ForegroundPresentation {
+  banner: boolean;
+  list: boolean;
+  sound: boolean;
+  badge: boolean;
+}
+
+export interface Notifications {
+  setChannel(spec: ChannelSpec): Promise<void>;
+  deleteChannel(id: string): Promise<void>;
+  getPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  /** Schedules a notification at an instant on a channel; resolves with its identifier. */
+  schedule(content: NotificationContent, at: number, channelId: string): Promise<string>;
+  /** Shows a notification at once on a channel. */
+  presentNow(content: NotificationContent, channelId: string): Promise<void>;
+  cancelAll(): Promise<void>;
+  /** Notifications scheduled by the app and not yet delivered. */
+  listScheduled(): Promise<ScheduledNotification[]>;
+  setForegroundPresentation(choice: ForegroundPresentation): void;
+  /** Taps on notifications; returns the operation that stops listening. */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** The tap the service keeps (for example the one that opened the app), or null. */
+  lastTap(): Promise<NotificationTap | null>;
+  clearLastTap(): Promise<void>;
+  /** The device's native push token (not an Expo token); null when it is not a text. */
+  devicePushToken(): Promise<string | null>;
+  onPushToken(listener: (token: string | null) => void): () => void;
+  unregisterPush(): Promise<void>;
+}
