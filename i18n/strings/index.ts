@@ -1,23 +1,28 @@
-// Placeholder until the full tables land: same exported shape as the final module.
+import { APP } from './app';
+import { CLASSES } from './classes';
+import { HOME } from './home';
+import { LOGIN } from './login';
+import { MISC } from './misc';
+import { NEWS } from './news';
+import { PROFILE } from './profile';
+import { WEBSITE } from './website';
+
 export interface Entry {
-  fa: string;
-  en: string;
+  readonly fa: string;
+  readonly en: string;
 }
 
+// Table order matters only for a repeated key (the later table wins); the tables share none.
 const TABLE = {
-  appName: { fa: 'اولما', en: 'Ulma' },
-  error: { fa: 'مشکلی پیش آمد. لطفاً دوباره تلاش کنید.', en: 'Something went wrong. Please try again.' },
-  network: { fa: 'اتصال به اولما برقرار نشد. اینترنت گوشی را بررسی کنید.', en: "Couldn't reach Ulma. Check your internet connection." },
-  today: { fa: 'امروز', en: 'Today' },
-  tomorrow: { fa: 'فردا', en: 'Tomorrow' },
-  news_yesterday: { fa: 'دیروز', en: 'Yesterday' },
-  inDays: { fa: '{n} روز دیگر', en: 'in {n} days' },
-  tehranTime: { fa: 'به وقت تهران', en: 'Tehran time' },
-  curToman: { fa: 'تومان', en: 'Toman' },
-  curUsd: { fa: 'دلار', en: 'USD' },
-  curEur: { fa: 'یورو', en: 'EUR' },
-  notifDayTitle: { fa: '📅 فردا: {title}', en: '📅 Tomorrow: {title}' },
-} satisfies Record<string, Entry>;
+  ...APP,
+  ...LOGIN,
+  ...HOME,
+  ...CLASSES,
+  ...NEWS,
+  ...WEBSITE,
+  ...PROFILE,
+  ...MISC,
+};
 
 export type StringKey = keyof typeof TABLE;
-export const STRINGS: Readonly<Record<StringKey, Entry>> = TABLE;
+export const STRINGS: Readonly<Record<StringKey, Entry>> = Object.freeze(TABLE);
