@@ -1,0 +1,119 @@
+import type { Announcement, ClassesPayload, Lang, TimeSlot } from '@/core/types';
+import { fmtTime, makeT, slotStart, type Translator } from '@/i18n';
+import { addDays, localInstant, localParts } from '@/i18n/localTime';
+
+import { EVENING_HOUR, HOUR_BEFORE_MS, MAX_SCHEDULED, MORNING_HOUR } from './constants';
+import { Earliest } from './earliest';
+import { isRecord } from './stored';
+import type { NotificationData, PlannedReminder, ReminderPrefs } from './types';
+
+// Pure: data and a clock in, wanted notifications out. Date arithmetic, texts and the
+// notification service stay in separate functions.
+
+export type ReminderKind = 'day' | 'hour' | 'allDayDay' | 'morning';
+
+export interface ReminderTime {
+  at: number;
+  kind: ReminderKind;
+  /** The item's start; the timed texts show its local time. */
+  start: number;
+}
+
+export interface Candidate<D = NotificationData> extends ReminderTime {
+  title: string;
+  data: D;
+}
+
+const DAY_MS = 86400000;
+
+function isTimed(slot: TimeSlot): boolean {
+  return typeof slot.start_utc === 'string' && slot.start_utc !== '';
+}
+
+/** When the reminders of one item fire: evening before first, then hour before or morning. */
+export function reminderTimes(slot: TimeSlot | null | undefined, prefs: ReminderPrefs, now: number): ReminderTime[] {
+  if (!isRecord(slot)) return [];
+  const start = slotStart(slot);
+  if (typeof start !== 'number' || !Number.isFinite(start)) return [];
+  const timed = isTimed(slot);
+  // Every reminder of a timed item comes before its start; an all-day item's morning
+  // reminder comes at most a day after its local midnight.
+  if (timed ? start <= now : start + 2 * DAY_MS <= now) return [];
+  const day = localParts(start);
+  const out: ReminderTime[] = [];
+  if (prefs.dayBefore) {
+    const [y, m, d] = addDays(day.year, day.month, day.day, -1);
+    out.push({ at: localInstant(y, m, d, EVENING_HOUR, 0), kind: timed ? 'day' : 'allDayDay', start });
+  }
+  if (prefs.hourBefore) {
+    out.push(timed
+      ? { at: start - HOUR_BEFORE_MS, kind: 'hour', start }
+      : { at: localInstant(day.year, day.month, day.day, MORNING_HOUR, 0), kind: 'morning', start });
+  }
+  return out.filter((r) => r.at > now);
+}
+
+/** Title and body of one reminder in the translator's language. */
+export function reminderTexts(kind: ReminderKind, title: string, start: number, i: Translator): { title: string; body: string } {
+  switch (kind) {
+    case 'day':
+      return { title: i.t('notifDayTitle', { title }), body: i.t('notifDayBody', { time: fmtTime(start, i.lang) }) };
+    case 'hour':
+      return { title: i.t('notifHourTitle', { title }), body: i.t('notifHourBody', { time: fmtTime(start, i.lang) }) };
+    case 'allDayDay':
+      return { title: i.t('notifDayTitle', { title }), body: i.t('notifAllDayDayBody') };
+    case 'morning':
+      return { title: i.t('notifMorningTitle', { title }), body: i.t('notifMorningBody') };
+  }
+}
+
+export function render<D>(c: Candidate<D>, i: Translator): PlannedReminder<D> {
+  return { at: c.at, ...reminderTexts(c.kind, c.title, c.start, i), data: c.data };
+}
+
+/** The reminders of one timed or all-day item (0–2 entries). */
+export function planFor<D = NotificationData>(
+  slot: TimeSlot | null | undefined,
+  title: string,
+  data: D,
+  prefs: ReminderPrefs,
+  lang: Lang,
+  now: number,
+): PlannedReminder<D>[] {
+  const times = reminderTimes(slot, prefs, now);
+  if (times.length === 0) return [];
+  const i = makeT(lang);
+  return times.map((r) => render({ ...r, title, data }, i));
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v == null ? '' : String(v);
+}
+
+/**
+ * The earliest `limit` reminders of every session and announced event, earliest first; equal
+ * instants keep planning order (sessions in list order, then announcements in list order).
+ */
+export function planAll(
+  payload: ClassesPayload | null,
+  news: Announcement[] | null,
+  prefs: ReminderPrefs,
+  now: number,
+  limit = MAX_SCHEDULED,
+): Candidate[] {
+  const pick = new Earliest<Candidate>(limit);
+  const sessions = isRecord(payload) && Array.isArray(payload.sessions) ? payload.sessions : [];
+  for (const s of sessions) {
+    if (!isRecord(s)) continue;
+    for (const r of reminderTimes(s, prefs, now)) {
+      if (pick.wants(r.at)) pick.offer({ ...r, title: text(s.course), data: { kind: 'class', course_id: s.course_id } });
+    }
+  }
+  for (const a of Array.isArray(news) ? news : []) {
+    if (!isRecord(a) || !a.event) continue;
+    for (const r of reminderTimes(a.event, prefs, now)) {
+      if (pick.wants(r.at)) pick.offer({ ...r, title: text(a.title), data: { kind: 'announcement', id: a.id } });
+    }
+  }
+  return pick.result();
+}

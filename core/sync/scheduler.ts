@@ -1,0 +1,84 @@
+import type { Announcement, ClassesPayload, Lang } from '@/core/types';
+import { makeT } from '@/i18n';
+import { notifications } from '@/platform/notifications';
+
+import { getPrefs, loadCache, removeMemberData, storedLang } from './cache';
+import { CHANNEL } from './constants';
+import { planAll, render } from './planner';
+import { state } from './state';
+
+// One serial queue orders every scheduling run and cancel-all. A job starts when the one
+// before it has settled, whatever its outcome; each caller gets its own job's outcome.
+let tail: Promise<unknown> = Promise.resolve();
+
+export function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const result = tail.then(job);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+/**
+ * Replaces every scheduled reminder with the earliest ones of this data. Resolves with how many
+ * were scheduled (0 when the generation moved on); fails only when cancelling fails.
+ */
+export function scheduleFor(
+  generation: number,
+  payload: ClassesPayload | null,
+  news: Announcement[] | null,
+  lang?: Lang,
+): Promise<number> {
+  return enqueue(async () => {
+    if (state.generation !== generation) return 0;
+    const language = lang ?? (await storedLang());
+    const prefs = await getPrefs();
+    const now = Date.now();
+    const wanted = planAll(payload, news, prefs, now);
+    if (state.generation !== generation) return 0;
+    await notifications.cancelAll();
+    const i = makeT(language);
+    let scheduled = 0;
+    for (const c of wanted) {
+      if (state.generation !== generation) break;
+      const r = render(c, i);
+      try {
+        await notifications.schedule({ title: r.title, body: r.body, data: r.data }, r.at, CHANNEL.reminders);
+        scheduled += 1;
+      } catch {
+        // One reminder that cannot be scheduled does not hold back the others.
+      }
+    }
+    return scheduled;
+  });
+}
+
+/** Plans again from the offline cache, e.g. after a language or preference change. Never fails. */
+export async function rescheduleFromCache(lang?: Lang): Promise<void> {
+  try {
+    const generation = state.generation;
+    const { classes, news } = await loadCache();
+    await scheduleFor(generation, classes, news, lang);
+  } catch {
+    // Reminders stay as they were.
+  }
+}
+
+/**
+ * Ends the current member's reminders and caches (at sign-in and sign-out). The generation is
+ * raised first so that running work stops at its next step; the cancel job queues behind any
+ * running scheduling job, and the caches go after it. Never fails.
+ */
+export async function clearReminders(): Promise<void> {
+  state.generation += 1;
+  state.lastFetch = 0;
+  await enqueue(() => notifications.cancelAll()).catch(() => undefined);
+  await removeMemberData();
+}
+
+/** Pending scheduled notifications; 0 on failure. */
+export async function scheduledCount(): Promise<number> {
+  try {
+    return (await notifications.listScheduled()).length;
+  } catch {
+    return 0;
+  }
+}

@@ -1,0 +1,62 @@
+import type { Announcement, ClassesPayload } from '@/core/types';
+
+import { DEFAULT_PREFS } from './constants';
+import type { ReminderPrefs } from './types';
+
+// Readers of stored texts. Storage may hold anything (an older build's shape, a truncated
+// write, a foreign value): every reader takes any text or null and never throws.
+
+function parse(text: string | null | undefined): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Defaults overlaid with the stored object; a member that is not a boolean keeps its default. */
+export function parsePrefs(text: string | null | undefined): ReminderPrefs {
+  const v = parse(text);
+  const prefs: ReminderPrefs = { ...DEFAULT_PREFS };
+  if (!isRecord(v)) return prefs;
+  for (const k of ['dayBefore', 'hourBefore', 'news'] as const) {
+    if (typeof v[k] === 'boolean') prefs[k] = v[k];
+  }
+  return prefs;
+}
+
+const LISTS = ['current', 'sessions', 'registrations', 'history'] as const;
+
+/** The cached classes payload, or null when absent or not of the payload's shape. */
+export function parseClasses(text: string | null | undefined): ClassesPayload | null {
+  const v = parse(text);
+  if (!isRecord(v) || !LISTS.every((k) => Array.isArray(v[k]))) return null;
+  return v as unknown as ClassesPayload;
+}
+
+/** The cached announcement list, or null when absent or not a list of records. */
+export function parseNews(text: string | null | undefined): Announcement[] | null {
+  const v = parse(text);
+  if (!Array.isArray(v) || !v.every(isRecord)) return null;
+  return v as unknown as Announcement[];
+}
+
+/** The seen marker as a number; text that is not a finite number counts as 0. */
+export function parseSeen(text: string): number {
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Registration id → last seen status; unreadable text is an empty map, non-text statuses are left out. */
+export function parseRegMap(text: string): Map<string, string> {
+  const v = parse(text);
+  const map = new Map<string, string>();
+  if (!isRecord(v)) return map;
+  for (const [id, status] of Object.entries(v)) if (typeof status === 'string') map.set(id, status);
+  return map;
+}
