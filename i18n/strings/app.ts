@@ -26,7 +26,7 @@ export const APP: Readonly<Record<AppKey, Entry>> = {
   editProfile: { fa: 'ویرایش اطلاعات من', en: 'Edit my details' },
   cancel: { fa: 'انصراف', en: 'Cancel' },
   retry: { fa: 'تلاش دوباره', en: 'Try again' },
-  ok: { fa: 'باشه', en: 'OK' },
+  ok: { fa: 'تأیید', en: 'OK' },
   done: { fa: 'انجام شد', en: 'Done' },
   close: { fa: 'بستن', en: 'Close' },
   back: { fa: 'بازگشت', en: 'Back' },

@@ -40,15 +40,15 @@ export const CLASSES: Readonly<Record<ClassesKey, Entry>> = {
     en: 'Your class will show here once your payment is confirmed.',
   },
   cls_rem_both: {
-    fa: 'شب قبل و یک ساعت پیش از هر جلسه، یادآوری آن روی گوشی‌تان می‌آید.',
+    fa: 'شب قبل و یک ساعت پیش از هر جلسه، روی گوشی‌تان یادآوری دریافت می‌کنید.',
     en: "You'll get a reminder on your phone the evening before and one hour before each session.",
   },
   cls_rem_day: {
-    fa: 'شب قبل از هر جلسه، یادآوری آن روی گوشی‌تان می‌آید.',
+    fa: 'شب قبل از هر جلسه، روی گوشی‌تان یادآوری دریافت می‌کنید.',
     en: "You'll get a reminder on your phone the evening before each session.",
   },
   cls_rem_hour: {
-    fa: 'یک ساعت پیش از هر جلسه، یادآوری آن روی گوشی‌تان می‌آید.',
+    fa: 'یک ساعت پیش از هر جلسه، روی گوشی‌تان یادآوری دریافت می‌کنید.',
     en: "You'll get a reminder on your phone one hour before each session.",
   },
   cls_rem_none: {

@@ -24,7 +24,7 @@ export const MISC: Readonly<Record<MiscKey, Entry>> = {
     fa: 'اطلاعات و یادآوری‌های شما همان‌طور که هست می‌ماند. وقتی دانلود فایل تمام شد، آن را باز کنید و «نصب» را بزنید.',
     en: 'Your details and reminders stay as they are. When the file has downloaded, open it and tap Install.',
   },
-  upd_available: { fa: 'نسخهٔ {v} آماده است.', en: 'Version {v} is available.' },
+  upd_available: { fa: 'نسخهٔ {v} در دسترس است.', en: 'Version {v} is available.' },
   upd_getNew: { fa: 'دریافت نسخهٔ تازه', en: 'Get the new version' },
   priv_title: { fa: 'حریم خصوصی و اطلاعات من', en: 'Privacy & my data' },
   priv_policy: { fa: 'سیاست حریم خصوصی', en: 'Privacy policy' },
@@ -42,7 +42,7 @@ export const MISC: Readonly<Record<MiscKey, Entry>> = {
     en: "A member of our team reviews your request. Once it is approved, your profile, class history and other personal records are removed from Ulma's system. Payment records we must keep for accounting (such as transfer receipts) may be kept. Our backups and recycle bin are emptied of your data within 30 days. After deletion you can no longer sign in to this app, and you would need to register again to rejoin. We aim to answer within 30 days.",
   },
   priv_deleteReason: {
-    fa: 'اگر می‌خواهید چیزی به ما بگویید (اختیاری)',
+    fa: 'اگر نکته‌ای هست که دوست دارید بدانیم (اختیاری)',
     en: "Anything you'd like us to know (optional)",
   },
   priv_deleteSend: { fa: 'ارسال درخواست حذف', en: 'Send deletion request' },

@@ -159,7 +159,7 @@ export const PROFILE: Readonly<Record<ProfileKey, Entry>> = {
     en: "That email address doesn't look right. It should look like name@example.com",
   },
   prof_badDob: {
-    fa: 'تاریخ تولد کامل نیست یا تاریخ درستی نیست. لطفاً سال، ماه و روز را بررسی کنید.',
+    fa: 'تاریخ تولد ناقص است یا چنین تاریخی وجود ندارد. لطفاً سال، ماه و روز را بررسی کنید.',
     en: 'The date of birth is incomplete or not a real date. Please check the year, month and day.',
   },
   prof_dobLooksShamsi: {
