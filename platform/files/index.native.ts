@@ -1,0 +1,54 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { folderParts, pathParts } from './path';
+import type { CacheFiles } from './types';
+
+function fileAt(path: string): File {
+  return new File(Paths.cache, ...pathParts(path));
+}
+
+// Entry names come back from URIs, where characters such as "%" are escaped.
+function plainName(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+export const files: CacheFiles = {
+  uri: (path) => fileAt(path).uri,
+  async list(folder) {
+    const parts = folderParts(folder);
+    const dir = parts.length ? new Directory(Paths.cache, ...parts) : Paths.cache;
+    if (!dir.exists) return [];
+    return dir.list().map((e) => ({ name: plainName(e.name), isDirectory: e instanceof Directory }));
+  },
+  async exists(path) {
+    return Paths.info(fileAt(path).uri).exists;
+  },
+  async remove(path) {
+    const f = fileAt(path);
+    if (f.exists) f.delete();
+  },
+  async readBytes(uri) {
+    return new File(uri).bytes();
+  },
+  async download(url, path, headers) {
+    const parts = pathParts(path);
+    if (parts.length > 1) new Directory(Paths.cache, ...parts.slice(0, -1)).create({ intermediates: true, idempotent: true });
+    const dest = fileAt(path);
+    try {
+      const saved = await File.downloadFileAsync(url, dest, { headers, idempotent: true });
+      return saved.uri;
+    } catch (e) {
+      // A transfer broken half-way must not leave a partial file that later looks cached.
+      try {
+        if (dest.exists) dest.delete();
+      } catch {
+        // the download's own error is the one to report
+      }
+      throw e;
+    }
+  },
+};
