@@ -122,7 +122,7 @@ export const CLASSES: Readonly<Record<ClassesKey, Entry>> = {
   cls_receipt: { fa: 'رسید بانکی (اختیاری، ولی توصیه می‌شود)', en: 'Bank slip (optional but recommended)' },
   cls_receipt_pick: { fa: 'انتخاب عکس یا فایل رسید', en: 'Choose a photo or file of the slip' },
   cls_receipt_types: {
-    fa: 'مجاز: PDF، JPG، PNG، WEBP — حداکثر هشت مگابایت',
+    fa: 'مجاز: PDF، JPG، PNG، WEBP — حداکثر ۸ مگابایت',
     en: 'Allowed: PDF, JPG, PNG, WEBP — max 8 MB',
   },
   cls_receipt_remove: { fa: 'حذف', en: 'Remove' },
@@ -147,7 +147,7 @@ export const CLASSES: Readonly<Record<ClassesKey, Entry>> = {
     en: 'An easy way around this: take a screenshot of the slip and choose that instead.',
   },
   cls_err_big: {
-    fa: 'حجم این فایل بیشتر از هشت مگابایت است. لطفاً فایل کوچک‌تری انتخاب کنید (اسکرین‌شات رسید هم کافی است).',
+    fa: 'حجم این فایل بیشتر از ۸ مگابایت است. لطفاً فایل کوچک‌تری انتخاب کنید (اسکرین‌شات رسید هم کافی است).',
     en: 'This file is larger than 8 MB. Please choose a smaller one (a screenshot of the slip works well).',
   },
   cls_err_already: {

@@ -32,11 +32,11 @@ export const LOGIN: Readonly<Record<LoginKey, Entry>> = {
   login_idPlaceholder: { fa: 'name@example.com', en: 'name@example.com' },
   login_phoneLabel: { fa: 'شمارهٔ همراه', en: 'Mobile number' },
   login_phoneHint: {
-    fa: 'شمارهٔ ایرانی را با صفر اول بنویسید، مثل نمونهٔ داخل کادر. برای شماره‌ای خارج از ایران، با + و کد کشور شروع کنید.',
+    fa: 'مثل ⁦۰۹۱۲ ۳۴۵ ۶۷۸۹⁩. برای شماره‌ای خارج از ایران، با + و کد کشور شروع کنید.',
     en: 'Like 0912 345 6789. For a number outside Iran, start with + and the country code.',
   },
   login_badPhone: {
-    fa: 'این شماره به شمارهٔ همراه شبیه نیست. شمارهٔ ایرانی را با صفر اول و مثل نمونهٔ داخل کادر بنویسید، و شماره‌های کشورهای دیگر را با + و کد کشور.',
+    fa: 'این شماره به شمارهٔ همراه شبیه نیست. شمارهٔ ایرانی را مثل ⁦۰۹۱۲ ۳۴۵ ۶۷۸۹⁩ بنویسید، و شماره‌های کشورهای دیگر را با + و کد کشور.',
     en: "That doesn't look like a mobile number. Write an Iranian number like 0912 345 6789, and other countries' numbers with + and the country code.",
   },
   login_emailOnly: {
@@ -86,7 +86,7 @@ export const LOGIN: Readonly<Record<LoginKey, Entry>> = {
     en: 'That code is incorrect or has expired — please try again.',
   },
   login_rateLimited: {
-    fa: 'تعداد تلاش‌ها بیش از حد مجاز است. لطفاً پانزده دقیقه صبر کنید و دوباره تلاش کنید.',
+    fa: 'تعداد تلاش‌ها بیش از حد مجاز است. لطفاً ۱۵ دقیقه صبر کنید و دوباره تلاش کنید.',
     en: 'Too many attempts. Please wait 15 minutes and try again.',
   },
   login_sharedPhone: {

@@ -73,7 +73,7 @@ export const PROFILE: Readonly<Record<ProfileKey, Entry>> = {
   },
   prof_save_changes: { fa: 'ذخیرهٔ تغییرات', en: 'Save changes' },
   prof_needs_review_badge: { fa: 'نیاز به تأیید', en: 'needs approval' },
-  prof_yoga_hint: { fa: 'یک = مبتدی … پنج = پیشرفته', en: '1 = beginner … 5 = advanced' },
+  prof_yoga_hint: { fa: '۱ = مبتدی … ۵ = پیشرفته', en: '1 = beginner … 5 = advanced' },
   prof_dob_hint: {
     fa: 'شمسی یا میلادی را انتخاب کنید، سپس سال، ماه و روز تولدتان را وارد کنید.',
     en: 'Pick Shamsi or Gregorian, then choose your birth year, month and day.',
@@ -91,7 +91,7 @@ export const PROFILE: Readonly<Record<ProfileKey, Entry>> = {
     fa: 'برای حفظ حریم خصوصی شما، این بخش تا وقتی خودتان بازش نکنید پنهان می‌ماند.',
     en: 'To protect your privacy, this stays hidden until you choose to open it.',
   },
-  prof_yogaOf: { fa: '{v} از پنج', en: '{v} of 5' },
+  prof_yogaOf: { fa: '{v} از ۵', en: '{v} of 5' },
   prof_pendingValue: { fa: 'در انتظار تأیید: {value}', en: 'Awaiting approval: {value}' },
   prof_settings: { fa: 'تنظیمات', en: 'Settings' },
   prof_language: { fa: 'زبان برنامه', en: 'App language' },
@@ -109,12 +109,12 @@ export const PROFILE: Readonly<Record<ProfileKey, Entry>> = {
   },
   prof_remDay: { fa: 'یادآوری در شب قبل', en: 'Remind me the evening before' },
   prof_remDayHint: {
-    fa: 'ساعت هشت شب، یک روز پیش از هر کلاس یا رویداد',
+    fa: 'ساعت ۸ شب، یک روز پیش از هر کلاس یا رویداد',
     en: 'At 8 pm the day before each class or event',
   },
   prof_remHour: { fa: 'یادآوری یک ساعت قبل', en: 'Remind me 1 hour before' },
   prof_remHourHint: {
-    fa: 'برای رویدادهای تمام‌روز، ساعت هشت صبح همان روز',
+    fa: 'برای رویدادهای تمام‌روز، ساعت ۸ صبح همان روز',
     en: 'For all-day events, at 8 am on the day',
   },
   prof_remNews: { fa: 'اطلاعیه‌های تازه', en: 'New announcements' },

@@ -169,7 +169,8 @@ const RULES: [string, (e: Entry) => boolean][] = [
     sorted(e.fa, PLACEHOLDER).join() !== sorted(e.en, PLACEHOLDER).join()],
   ['emoji differ between the languages', (e) => sorted(e.fa, EMOJI).join() !== sorted(e.en, EMOJI).join()],
   ['Persian uses the Arabic yeh or kaf', (e) => /[\u064a\u0643\u0649]/.test(e.fa)],
-  ['Persian writes digits of its own', (e) => /\p{Nd}/u.test(e.fa.replace(PLACEHOLDER, ''))],
+  // Numbers written into Persian texts use Persian digits, like every number the app shows.
+  ['Persian writes Latin or Arabic-Indic digits', (e) => /[0-9\u0660-\u0669]/.test(e.fa.replace(PLACEHOLDER, ''))],
   ['a non-joiner stands next to a blank, at an end or twice', (e) =>
     texts(e).some((s) => new RegExp(`(^|\\s|${ZWNJ})${ZWNJ}|${ZWNJ}($|\\s)`).test(s))],
   ['English holds a non-joiner', (e) => e.en.includes(ZWNJ)],
