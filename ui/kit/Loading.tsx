@@ -1,0 +1,17 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useI } from '@/core/session';
+import { C, S } from '@/ui/theme';
+
+export function Loading() {
+  const { t } = useI();
+  return (
+    <View style={styles.box}>
+      <ActivityIndicator size="large" color={C.primaryText} accessibilityRole="progressbar" accessibilityLabel={t('loading')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: S.xl },
+});

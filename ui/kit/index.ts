@@ -1,0 +1,18 @@
+export { Banner, type BannerKind, type BannerProps } from './Banner';
+export { Button, type ButtonKind, type ButtonProps } from './Button';
+export { Card, type CardProps } from './Card';
+export { Chip, type ChipProps } from './Chip';
+export { useDir, type Dir } from './dir';
+export { Empty, type EmptyProps } from './Empty';
+export { Icon, type IconName, type IconProps } from './Icon';
+export { InfoLine } from './InfoLine';
+export { Input, type InputProps } from './Input';
+export { KV, type KVProps } from './KV';
+export { Loading } from './Loading';
+export { openUrl } from './openUrl';
+export { Row, type RowProps } from './Row';
+export { Screen } from './Screen';
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
+export { Txt, type TxtProps } from './Txt';
