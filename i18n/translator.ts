@@ -1,0 +1,58 @@
+// The translator of one language over the merged string table.
+import { STRINGS, type StringKey } from './strings';
+
+import type { Lang } from './locale';
+
+/** Values for a text's placeholders, applied in the order given. */
+export type Params = Readonly<Record<string, string | number | null | undefined>>;
+
+export interface Translator {
+  /** The text of `key` with its placeholders filled in; a key not in the table shows itself. */
+  t(key: StringKey, params?: Params): string;
+  readonly lang: Lang;
+  readonly isRTL: boolean;
+}
+
+// Built once: each language's texts in a Map, so a lookup is one map access and keys such as
+// "constructor" never reach the object prototype.
+function tableFor(lang: Lang): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const key of Object.keys(STRINGS)) {
+    const e = (STRINGS as Record<string, { fa?: unknown; en?: unknown } | undefined>)[key];
+    if (!e) continue;
+    const own = e[lang];
+    const text = typeof own === 'string' && own !== '' ? own : e.en;
+    if (typeof text === 'string') out.set(key, text);
+  }
+  return out;
+}
+
+const TABLES: Record<Lang, Map<string, string>> = { fa: tableFor('fa'), en: tableFor('en') };
+
+function fill(text: string, params: Params): string {
+  let out = text;
+  for (const name in params) {
+    if (!Object.prototype.hasOwnProperty.call(params, name)) continue;
+    const holder = `{${name}}`;
+    if (out.indexOf(holder) < 0) continue;
+    const v = params[name];
+    // Plain text replacement of every occurrence; later parameters see earlier insertions.
+    out = out.split(holder).join(v == null ? '' : String(v));
+  }
+  return out;
+}
+
+/** The translator for a language; anything but exactly "en" is Persian, the default. */
+export function makeT(language: Lang | string | null | undefined): Translator {
+  const lang: Lang = language === 'en' ? 'en' : 'fa';
+  const table = TABLES[lang];
+  return {
+    lang,
+    isRTL: lang === 'fa',
+    t(key, params) {
+      const k = typeof key === 'string' ? key : String(key);
+      const text = table.get(k) ?? k;
+      return params ? fill(text, params) : text;
+    },
+  };
+}
