@@ -1,10 +1,13 @@
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+
 import { files } from '@/platform/files';
 
 import type { FormPart, Http, HttpAnswer, HttpRequest } from './types';
 
-// By default requests go out through Node's real fetch, with file parts read from the files
-// fake, so tests can run the client against a loopback server. `fakeHttp.handle` answers
-// in-process instead.
+// By default requests really go out (through node:http, since the test preset replaces the
+// global fetch), with file parts read from the files fake, so tests can run the client
+// against a loopback server. `fakeHttp.handle` answers in-process instead.
 
 export type SentPart = { name: string; value: string } | { name: string; file: { name: string; type: string; bytes: Uint8Array } };
 
@@ -36,13 +39,50 @@ async function partsOf(parts: readonly FormPart[]): Promise<SentPart[]> {
   return out;
 }
 
-function formOf(parts: SentPart[]): FormData {
-  const form = new FormData();
+function quoted(text: string): string {
+  return text.replace(/["\r\n]/g, (c) => encodeURIComponent(c));
+}
+
+// Serialised here as the phone's HTTP layer would: its own boundary and Content-Type.
+function multipart(parts: SentPart[]): { type: string; bytes: Buffer } {
+  const boundary = `----ulma-fake-${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
   for (const p of parts) {
-    if ('file' in p) form.append(p.name, new Blob([p.file.bytes as Uint8Array<ArrayBuffer>], { type: p.file.type }), p.file.name);
-    else form.append(p.name, p.value);
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(p.name)}"`;
+    if ('file' in p) head += `; filename="${quoted(p.file.name)}"\r\nContent-Type: ${p.file.type}`;
+    chunks.push(Buffer.from(`${head}\r\n\r\n`), Buffer.from('file' in p ? p.file.bytes : Buffer.from(p.value, 'utf8')), Buffer.from('\r\n'));
   }
-  return form;
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { type: `multipart/form-data; boundary=${boundary}`, bytes: Buffer.concat(chunks) };
+}
+
+function overTheWire(req: SentRequest, signal: AbortSignal | undefined): Promise<HttpAnswer> {
+  const headers: Record<string, string | number> = { ...req.headers };
+  let bytes: Buffer | undefined;
+  if (typeof req.body === 'string') bytes = Buffer.from(req.body, 'utf8');
+  else if (req.body) {
+    const form = multipart(req.body);
+    headers['Content-Type'] = form.type;
+    bytes = form.bytes;
+  }
+  if (bytes) headers['Content-Length'] = bytes.length;
+  const url = new URL(req.url);
+  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const out = send(url, { method: req.method, headers, signal }, (res) => {
+      const text = new Promise<string>((ok, fail) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+        res.on('error', fail);
+        res.on('close', () => { if (!res.complete) fail(new Error('connection closed while reading the body')); });
+      });
+      text.catch(() => undefined);
+      resolve({ status: res.statusCode ?? 0, text: () => text });
+    });
+    out.on('error', reject);
+    out.end(bytes);
+  });
 }
 
 function abortError(): Error {
@@ -77,9 +117,7 @@ export const http: Http = {
         text: () => (reply.bodyError ? Promise.reject(reply.bodyError) : Promise.resolve(reply.body ?? '')),
       };
     }
-    const wire = record.body === undefined || typeof record.body === 'string' ? record.body : formOf(record.body);
-    const res = await fetch(url, { method, headers, body: wire, signal });
-    return { status: res.status, text: () => res.text() };
+    return overTheWire(record, signal);
   },
 };
 

@@ -1,0 +1,276 @@
+/** @jest-environment node */
+import { fakeDevice } from '@/platform/device/fake';
+import { files } from '@/platform/files';
+import { fakeFiles } from '@/platform/files/fake';
+import { fakeHttp } from '@/platform/http/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
+
+import { formParts, startLoopback } from './loopback';
+
+type ApiModule = typeof import('@/core/api');
+let m: ApiModule;
+let srv: Awaited<ReturnType<typeof startLoopback>>;
+
+beforeAll(async () => {
+  srv = await startLoopback();
+  // The base is fixed when the module loads, so the build setting comes first.
+  fakeDevice.setExtra({ apiBase: `${srv.origin}/` });
+  m = jest.requireActual<ApiModule>('@/core/api');
+});
+afterAll(async () => {
+  fakeDevice.reset();
+  await srv.close();
+});
+beforeEach(async () => {
+  srv.clear();
+  fakeHttp.reset();
+  fakeFiles.reset();
+  fakeSecureStore.reset();
+  await m.clearToken();
+});
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  return p.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+}
+
+describe('answers', () => {
+  it.each([
+    ['empty body', 200, '', null],
+    ['JSON body', 200, '{"a":[1,2]}', { a: [1, 2] }],
+    ['non-JSON body', 201, '<html>ok</html>', null],
+  ])('a success with %s resolves to its value', async (_what, status, body, value) => {
+    srv.reply(status, body);
+    await expect(m.call('GET', '/x')).resolves.toEqual(value);
+    expect(srv.seen[0].url).toBe('/api/v1/x');
+  });
+
+  it.each([
+    ['an HTML page of a proxy', 500, '<html><body>Bad gateway</body></html>', '500'],
+    ['an error code', 400, '{"error":"too_long"}', 'too_long'],
+    ['an empty error code', 409, '{"error":""}', '409'],
+    ['an error that is not text', 422, '{"error":{"field":"x"}}', '422'],
+    ['a JSON array', 418, '["error"]', '418'],
+    ['no body', 401, '', '401'],
+  ])('an error answer with %s fails with its status and code', async (_what, status, body, code) => {
+    srv.reply(status, body);
+    const e = await failure(m.call('GET', '/x'));
+    expect(e).toBeInstanceOf(m.ApiError);
+    expect(e).toMatchObject({ status, code, message: code });
+  });
+
+  it('a failure while reading the body reaches the caller as a general error', async () => {
+    srv.answer((_req, res) => {
+      res.writeHead(200, { 'Content-Length': '100' });
+      res.write('{"partial":');
+      setTimeout(() => res.destroy(), 5);
+    });
+    const e = await failure(m.call('GET', '/x'));
+    expect(e).not.toBeInstanceOf(m.ApiError);
+    expect(e).toHaveProperty('message', expect.any(String));
+  });
+});
+
+describe('transport failures are status 0 "network"', () => {
+  it('the time-out aborts a request whose answer does not come', async () => {
+    srv.answer(() => undefined);
+    const e = await failure(m.call('GET', '/slow', undefined, { timeoutMs: 30 }));
+    expect(e).toBeInstanceOf(m.ApiError);
+    expect(e).toMatchObject({ status: 0, code: 'network' });
+    expect((e as Error).message).not.toBe('');
+  });
+
+  it('a connection closed without an answer', async () => {
+    srv.answer((_req, res) => res.socket?.destroy());
+    await expect(m.call('GET', '/x')).rejects.toMatchObject({ status: 0, code: 'network' });
+  });
+
+  it('a refused connection', async () => {
+    const closed = await startLoopback();
+    await closed.close();
+    let isolated!: ApiModule;
+    jest.isolateModules(() => {
+      jest.requireActual<typeof import('@/platform/device/fake')>('@/platform/device/fake').fakeDevice.setExtra({ apiBase: closed.origin });
+      isolated = jest.requireActual<ApiModule>('@/core/api');
+    });
+    const e = await failure(isolated.api.me());
+    expect(e).toBeInstanceOf(isolated.ApiError);
+    expect(e).toMatchObject({ status: 0, code: 'network' });
+  });
+
+  it('the time-out stops covering the request once the head has arrived', async () => {
+    srv.answer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"late":');
+      setTimeout(() => res.end('true}'), 60);
+    });
+    await expect(m.call('GET', '/x', undefined, { timeoutMs: 20 })).resolves.toEqual({ late: true });
+  });
+});
+
+describe('headers and bodies', () => {
+  it('sends the token only while one is set', async () => {
+    srv.reply(200, '{}');
+    await m.setToken('tok-1');
+    await m.api.me();
+    await m.clearToken();
+    await m.api.me();
+    expect(srv.seen[0].headers['x-api-token']).toBe('tok-1');
+    expect(srv.seen[1].headers).not.toHaveProperty('x-api-token');
+    expect(srv.seen.every((s) => s.headers.accept === 'application/json')).toBe(true);
+    expect(fakeSecureStore.dump()).toEqual({});
+  });
+
+  it('keeps the new token in memory when the secure store fails to write it', async () => {
+    srv.reply(200, '{}');
+    fakeSecureStore.failNext(1, 'set');
+    await expect(m.setToken('tok-2')).rejects.toThrow();
+    await m.api.me();
+    expect(srv.seen[0].headers['x-api-token']).toBe('tok-2');
+  });
+
+  it('sends a multipart form as it is, with its parts, names and types', async () => {
+    srv.reply(200, '');
+    fakeFiles.put('file:///picked/slip.pdf', '%PDF-1.4 slip');
+    const form = m.proofForm({ tracking_no: '123456', paid_amount: '', card_last4: '4321' }, m.filePart('file:///picked/slip.pdf', 'receipt.pdf', 'application/pdf'));
+    await m.api.registrationProof(12, form);
+
+    expect(fakeHttp.sent()[0].headers).not.toHaveProperty('Content-Type');
+    const s = srv.seen[0];
+    expect(s.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(await formParts(s)).toEqual({
+      tracking_no: '123456',
+      card_last4: '4321',
+      receipt: { name: 'receipt.pdf', type: 'application/pdf', text: '%PDF-1.4 slip' },
+    });
+  });
+
+  it('sends the photo form with one part "photo"', async () => {
+    srv.reply(200, '{"photo":"8"}');
+    fakeFiles.seed({ 'ImageManipulator/p.jpg': 'jpeg bytes' });
+    const form = m.photoForm(m.filePart(files.uri('ImageManipulator/p.jpg'), 'photo.jpg', 'image/jpeg'));
+    await expect(m.api.setPhoto(form)).resolves.toEqual({ photo: '8' });
+    expect(await formParts(srv.seen[0])).toEqual({ photo: { name: 'photo.jpg', type: 'image/jpeg', text: 'jpeg bytes' } });
+  });
+});
+
+// Every operation of the table: method, path and body as the server sees them.
+const B = 'b';
+describe.each<[string, (a: ApiModule['api']) => Promise<unknown>, string, string, unknown]>([
+  ['authOptions', (a) => a.authOptions(), 'GET', '/auth/options', undefined],
+  ['requestCode', (a) => a.requestCode('+989121234567', 'fa'), 'POST', '/auth/request-code', { identifier: '+989121234567', lang: 'fa' }],
+  ['verify', (a) => a.verify('ch', '123456', 'android 14'), 'POST', '/auth/verify', { challenge: 'ch', code: '123456', device: 'android 14' }],
+  ['logout', (a) => a.logout(), 'POST', '/auth/logout', undefined],
+  ['me', (a) => a.me(), 'GET', '/me', undefined],
+  ['updateMe', (a) => a.updateMe({ city_state: 'Shiraz', dob: { cal: 'jalali', year: 1370, month: 1, day: 2 } }), 'PATCH', '/me', { city_state: 'Shiraz', dob: { cal: 'jalali', year: 1370, month: 1, day: 2 } }],
+  ['setPhoto', (a) => a.setPhoto({ multipart: [] }), 'PUT', '/me/photo', B],
+  ['removePhoto', (a) => a.removePhoto(), 'DELETE', '/me/photo', undefined],
+  ['classes', (a) => a.classes(), 'GET', '/classes', undefined],
+  ['courses', (a) => a.courses(), 'GET', '/courses', undefined],
+  ['register', (a) => a.register(7, { multipart: [{ name: 'tracking_no', value: '9' }] }), 'POST', '/courses/7/register', B],
+  ['registrationProof', (a) => a.registrationProof(31, { multipart: [{ name: 'tracking_no', value: '9' }] }), 'POST', '/registrations/31/proof', B],
+  ['appConfig', (a) => a.appConfig(), 'GET', '/app-config', undefined],
+  ['requestDeletion with a reason', (a) => a.requestDeletion('moving away'), 'POST', '/account/deletion-request', { reason: 'moving away' }],
+  ['requestDeletion without one', (a) => a.requestDeletion(''), 'POST', '/account/deletion-request', {}],
+  ['cancelDeletion', (a) => a.cancelDeletion(), 'DELETE', '/account/deletion-request', undefined],
+  ['announcements', (a) => a.announcements(), 'GET', '/announcements', undefined],
+  ['pushToken', (a) => a.pushToken('dev-tok'), 'PUT', '/push-token', { token: 'dev-tok' }],
+  ['dropPushToken', (a) => a.dropPushToken(), 'DELETE', '/push-token', undefined],
+])('%s', (_name, run, method, path, body) => {
+  it(`sends ${method} ${path}`, async () => {
+    srv.reply(200, '');
+    await run(m.api);
+    const s = srv.seen[0];
+    expect([s.method, s.url]).toEqual([method, `/api/v1${path}`]);
+    if (body === undefined) {
+      expect(s.body.length).toBe(0);
+      expect(s.headers).not.toHaveProperty('content-type');
+    } else if (body === B) {
+      expect(s.headers['content-type']).toMatch(/^multipart\/form-data/);
+    } else {
+      expect(s.headers['content-type']).toBe('application/json');
+      expect(JSON.parse(s.body.toString('utf8'))).toEqual(body);
+    }
+  });
+});
+
+describe('ids that are not positive whole numbers never reach a path', () => {
+  it.each([NaN, 1.5, -3, 0, Infinity, 2 ** 53, '3', null])('%p', async (id) => {
+    srv.reply(200, '');
+    const form = { multipart: [] };
+    for (const e of [
+      await failure(m.api.register(id as number, form)),
+      await failure(m.api.registrationProof(id as number, form)),
+    ]) {
+      expect(e).toBeInstanceOf(m.ApiError);
+      expect(e).toMatchObject({ status: 400, code: m.BAD_ID });
+    }
+    expect(srv.seen).toHaveLength(0);
+  });
+});
+
+describe('loadCreds', () => {
+  it('restores the token, deletes the obsolete stored base and never uses it', async () => {
+    fakeSecureStore.seed({ ulma_token: 'stored', ulma_base: 'https://elsewhere.example' });
+    await expect(m.loadCreds()).resolves.toEqual({ base: `${srv.origin}`, token: 'stored' });
+    expect(fakeSecureStore.dump()).toEqual({ ulma_token: 'stored' });
+    srv.reply(200, '{}');
+    await m.api.me();
+    expect(srv.seen[0].headers['x-api-token']).toBe('stored');
+  });
+
+  it('ignores a failed delete of the obsolete base but passes on a failed read', async () => {
+    fakeSecureStore.failNext(1, 'delete');
+    await expect(m.loadCreds()).resolves.toEqual({ base: srv.origin, token: '' });
+    fakeSecureStore.failNext(1, 'get');
+    await expect(m.loadCreds()).rejects.toThrow();
+  });
+});
+
+describe('time-outs of the operations', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeHttp.handle(() => new Promise(() => undefined));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, (a: ApiModule['api']) => Promise<unknown>, number]>([
+    ['authOptions', (a) => a.authOptions(), 8000],
+    ['appConfig', (a) => a.appConfig(), 8000],
+    ['me', (a) => a.me(), 20000],
+    ['verify', (a) => a.verify('c', '1', 'd'), 20000],
+    ['setPhoto', (a) => a.setPhoto({ multipart: [] }), 90000],
+    ['register', (a) => a.register(1, { multipart: [] }), 90000],
+    ['registrationProof', (a) => a.registrationProof(1, { multipart: [] }), 90000],
+  ])('%s gives up after %d ms', async (_name, run, ms) => {
+    let settled: unknown = 'pending';
+    run(m.api).catch((e: unknown) => (settled = e));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBeInstanceOf(m.ApiError);
+    expect(settled).toMatchObject({ status: 0, code: 'network' });
+  });
+});
+
+describe('build values', () => {
+  it.each<[Record<string, unknown>, string | null, string | number | null, string, string, number]>([
+    [{ apiBase: 'https://api.test.example' }, '2.1.0', '21', 'https://api.test.example', '2.1.0', 21],
+    [{ apiBase: '' }, null, null, 'https://api.ulma.example', '0.0.0', 0],
+    [{ apiBase: 42 }, '', 'abc', 'https://api.ulma.example', '0.0.0', 0],
+    [{}, '1.0', 7, 'https://api.ulma.example', '1.0', 7],
+  ])('extra %p, version %p / %p', (extra, name, code, base, version, versionCode) => {
+    let v!: ApiModule;
+    jest.isolateModules(() => {
+      const { fakeDevice: d } = jest.requireActual<typeof import('@/platform/device/fake')>('@/platform/device/fake');
+      d.setExtra(extra);
+      d.setVersion(name, code);
+      v = jest.requireActual<ApiModule>('@/core/api');
+    });
+    expect([v.DEFAULT_BASE, v.appVersion, v.appVersionCode]).toEqual([base, version, versionCode]);
+  });
+});
