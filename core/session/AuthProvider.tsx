@@ -1,0 +1,54 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { Translator } from '@/i18n';
+
+import { createSessionStore, type Session, type SessionStore } from './store';
+
+const StoreContext = createContext<SessionStore | null>(null);
+
+export function AuthProvider({ children, store: given }: { children: ReactNode; store?: SessionStore }) {
+  const [store] = useState(() => given ?? createSessionStore());
+  useEffect(() => {
+    void store.start();
+    return () => store.dispose();
+  }, [store]);
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+}
+
+function useStore(): SessionStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useAuth and useI need an AuthProvider above them');
+  return store;
+}
+
+/**
+ * The session. Without a selector the screen re-renders at every change; with one, only when
+ * the selected value changes (compared with Object.is), so select a value, not a new object.
+ */
+export function useAuth(): Session;
+export function useAuth<T>(select: (s: Session) => T): T;
+export function useAuth<T>(select?: (s: Session) => T): Session | T {
+  const store = useStore();
+  const memo = useRef<{ snap: Session; select: unknown; value: unknown } | null>(null);
+  const read = () => {
+    const snap = store.getSnapshot();
+    if (!select) return snap;
+    const m = memo.current;
+    if (m && m.snap === snap && m.select === select) return m.value as T;
+    const value = select(snap);
+    // Keep the earlier value when equal, so React sees no change.
+    const kept = m && Object.is(m.value, value) ? (m.value as T) : value;
+    memo.current = { snap, select, value: kept };
+    return kept;
+  };
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** The translator alone: re-renders only when the language changes. */
+export function useI(): Translator {
+  return useAuth(selectI);
+}
+
+function selectI(s: Session): Translator {
+  return s.i;
+}

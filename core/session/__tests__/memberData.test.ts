@@ -1,0 +1,108 @@
+// The real API client, sync engine and app configuration over the in-memory adapters: after
+// sign-in → refresh → sign-out nothing of the member stays on the device.
+import { dismissUpdate } from '@/core/appConfig';
+import { cachedCourses, rememberCourses } from '@/core/courseCache';
+import { createSessionStore, type SessionStore } from '@/core/session/store';
+import { fakeAppState } from '@/platform/appState/fake';
+import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';
+import { fakeFiles } from '@/platform/files/fake';
+import { fakeHttp, type SentRequest } from '@/platform/http/fake';
+import { fakeKv } from '@/platform/kv/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
+
+import { member, PAYLOAD } from './harness';
+
+const NOW = Date.UTC(2025, 2, 3, 6, 30); // 10:00 in Tehran
+const TOMORROW = new Date(NOW + 86400000).toISOString();
+
+const server: Record<string, (req: SentRequest) => unknown> = {
+  'POST /auth/verify': () => ({ ...member(7, 'fa'), photo: '6', token: 'secret-token-7' }),
+  'GET /me': () => ({ ...member(7, 'fa'), photo: '6' }),
+  'GET /classes': () => ({
+    ...PAYLOAD,
+    sessions: [{ course_id: 1, course: 'Hatha', start_utc: TOMORROW }],
+    registrations: [{ id: 3, status: 'under_review', course: 'Yin', course_fa: '', course_id: 2, amount: '1', currency: 'IRT', has_tracking: true, has_receipt: false, can_send_proof: true, created_utc: '2025-03-01' }],
+  }),
+  'GET /announcements': () => ({ items: [{ id: 4, title: 'Retreat', body: 'x', created_utc: '2025-03-01', event: { date: '2025-03-10' } }] }),
+  'GET /app-config': () => ({ latest: { version: '2.0.0', version_code: 99, url: 'https://ulma.example/a.apk' } }),
+  'POST /auth/logout': () => null,
+  'PUT /push-token': () => null,
+  'DELETE /push-token': () => null,
+};
+
+async function flush(): Promise<void> {
+  for (let n = 0; n < 30; n++) await new Promise<void>((r) => setImmediate(r));
+}
+
+let store: SessionStore;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  jest.setSystemTime(NOW);
+  for (const f of [fakeKv, fakeSecureStore, fakeHttp, fakeNotifications, fakeBackgroundTask, fakeAppState, fakeFiles]) f.reset();
+  fakeNotifications.setPermission({ granted: true, canAskAgain: true });
+  fakeNotifications.setPushToken('device-push-1');
+  fakeHttp.handle((req) => {
+    const path = new URL(req.url).pathname.replace(/^\/api\/v1/, '');
+    const answer = server[`${req.method} ${path}`];
+    return answer ? { status: 200, body: JSON.stringify(answer(req)) } : { status: 404, body: '{"error":"not_found"}' };
+  });
+});
+
+afterEach(() => {
+  store?.dispose();
+  jest.useRealTimers();
+});
+
+it('keeps only the language, its marker, the preferences, the configuration and the dismissed update', async () => {
+  fakeKv.seed({ ulma_rem_prefs: JSON.stringify({ dayBefore: false }) });
+  fakeFiles.seed({ 'ulma-photo-6': 'jpeg bytes', 'other-file': 'kept' });
+  store = createSessionStore();
+  await store.start();
+  await flush();
+  store.setLang('en');
+
+  await store.verify('ch-1', '123456');
+  await flush();
+  await store.refresh();
+  rememberCourses([]);
+  store.markNewsRead();
+  dismissUpdate();
+  await flush();
+
+  // Signed in: the member's data is on the device, the token only in the secure store.
+  const during = fakeKv.dump();
+  expect(Object.keys(during).sort()).toEqual([
+    'ulma_app_config', 'ulma_cache_classes', 'ulma_cache_news', 'ulma_lang', 'ulma_lang_by', 'ulma_me',
+    'ulma_news_read', 'ulma_news_seen', 'ulma_reg_status', 'ulma_rem_prefs', 'ulma_update_dismissed',
+  ]);
+  expect(JSON.stringify(during)).not.toContain('secret-token-7');
+  expect(JSON.stringify(store.getSnapshot().me)).not.toContain('secret-token-7');
+  expect(fakeSecureStore.dump()).toEqual({ ulma_token: 'secret-token-7' });
+  expect(fakeNotifications.scheduled().length).toBeGreaterThan(0);
+  expect(Object.keys(fakeBackgroundTask.registered())).toEqual(['ulma-refresh']);
+
+  await store.logout();
+  await flush();
+
+  expect(fakeKv.dump()).toEqual({
+    ulma_lang: 'en',
+    ulma_lang_by: 'user:7',
+    ulma_rem_prefs: during.ulma_rem_prefs,
+    ulma_app_config: during.ulma_app_config,
+    ulma_update_dismissed: '99',
+  });
+  expect(fakeSecureStore.dump()).toEqual({});
+  expect(fakeNotifications.scheduled()).toEqual([]);
+  expect(fakeBackgroundTask.registered()).toEqual({});
+  expect(fakeNotifications.unregisterCount()).toBe(1);
+  expect(fakeFiles.paths()).toEqual(['other-file']);
+  expect(cachedCourses()).toBeNull();
+  expect(store.getSnapshot()).toMatchObject({ signedIn: false, me: null, classes: null, news: null, unreadNews: 0, lang: 'en' });
+
+  // The server heard the logout while the token was still held, and nothing after it.
+  const logout = fakeHttp.sent().find((r) => r.url.endsWith('/auth/logout'));
+  expect(logout?.headers['X-Api-Token']).toBe('secret-token-7');
+  expect(fakeHttp.sent().at(-1)).toBe(logout);
+});

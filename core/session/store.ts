@@ -1,0 +1,384 @@
+import { api, ApiError, clearPhotos, clearToken, loadCreds, setToken } from '@/core/api';
+import { loadAppConfig, refreshAppConfig } from '@/core/appConfig';
+import { forgetCourses } from '@/core/courseCache';
+import {
+  clearReminders,
+  forgetPushToken,
+  loadCache,
+  notificationsAllowed,
+  refreshAll,
+  registerBackgroundRefresh,
+  rescheduleFromCache,
+  setupNotifications,
+  syncPushToken,
+  unregisterBackgroundRefresh,
+  watchPushToken,
+} from '@/core/sync';
+import type { Announcement, ClassesPayload, CodeChallenge, Lang, Me } from '@/core/types';
+import { makeT, type Translator } from '@/i18n';
+import { appState } from '@/platform/appState';
+import { device } from '@/platform/device';
+import { kv } from '@/platform/kv';
+
+import { contactIdOf, countUnread, keptMe, languageAfterMe, parseReadMarker, parseStoredMe, topNewsId } from './rules';
+
+export interface SessionState {
+  ready: boolean;
+  signedIn: boolean;
+  lang: Lang;
+  i: Translator;
+  me: Me | null;
+  classes: ClassesPayload | null;
+  news: Announcement[] | null;
+  refreshing: boolean;
+  offline: boolean;
+  lastError: '' | 'network' | 'other';
+  unreadNews: number;
+  notifOk: boolean | null;
+  base: string;
+}
+
+export interface SessionOps {
+  setLang(lang: Lang): void;
+  setMe(me: Me): void;
+  refreshMe(): Promise<void>;
+  refresh(force?: boolean): Promise<void>;
+  signOutIfUnauthorized(error: unknown): boolean;
+  markNewsRead(): void;
+  enableNotifications(): Promise<boolean>;
+  requestCode(identifier: string): Promise<CodeChallenge>;
+  verify(challenge: string, code: string): Promise<void>;
+  logout(): Promise<void>;
+}
+
+/** What screens read: every published value and the stable operations. */
+export type Session = SessionState & SessionOps;
+
+export interface SessionStore extends SessionOps {
+  getSnapshot(): Session;
+  subscribe(listener: () => void): () => void;
+  /** The start-up sequence; runs once however often it is called. */
+  start(): Promise<void>;
+  /** Ends the signed-in reaction when the interface goes away. */
+  dispose(): void;
+}
+
+const K = { lang: 'ulma_lang', langBy: 'ulma_lang_by', me: 'ulma_me', read: 'ulma_news_read' } as const;
+
+// Small writes are never waited for and their failures are ignored.
+function write(key: string, value: string): void {
+  kv.set([[key, value]]).catch(() => {});
+}
+
+async function quietly(step: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Each clean-up step runs even when an earlier one failed.
+  }
+}
+
+interface Reaction {
+  ended: boolean;
+  stops: (() => void)[];
+}
+
+export function createSessionStore(): SessionStore {
+  let state: SessionState = {
+    ready: false, signedIn: false, lang: 'fa', i: makeT('fa'), me: null, classes: null, news: null,
+    refreshing: false, offline: false, lastError: '', unreadNews: 0, notifOk: null, base: '',
+  };
+  let epoch = 0;
+  let langBy = '';
+  let lastReadId: number | null = null;
+  let started: Promise<void> | null = null;
+  let signingOut: Promise<void> | null = null;
+  let reaction: Reaction | null = null;
+  const listeners = new Set<() => void>();
+
+  function publish(patch: Partial<SessionState>): void {
+    const next: SessionState = { ...state, ...patch };
+    if (next.lang !== state.lang) next.i = makeT(next.lang);
+    // The announcements present when a member's data first arrives count as read.
+    if (next.news && lastReadId === null) {
+      lastReadId = topNewsId(next.news);
+      write(K.read, String(lastReadId));
+    }
+    next.unreadNews = countUnread(next.news, lastReadId);
+    const was = state.signedIn;
+    state = next;
+    snapshot = { ...state, ...ops };
+    for (const l of [...listeners]) l();
+    if (!was && next.signedIn) startReaction();
+    else if (was && !next.signedIn) endReaction();
+  }
+
+  function setLangBy(value: string): void {
+    langBy = value;
+    write(K.langBy, value);
+  }
+
+  function relabelNotifications(lang: Lang): void {
+    const e = epoch;
+    notificationsAllowed()
+      .then((ok) => {
+        if (!ok || e !== epoch) return;
+        void setupNotifications(lang);
+        void rescheduleFromCache(lang);
+      })
+      .catch(() => {});
+  }
+
+  function applyMe(record: Me): void {
+    const me = keptMe(record);
+    write(K.me, JSON.stringify(me));
+    const out = languageAfterMe({ lang: state.lang, langBy }, me);
+    if (out.langBy !== langBy) setLangBy(out.langBy);
+    const patch: Partial<SessionState> = { me };
+    if (out.lang !== state.lang) {
+      patch.lang = out.lang;
+      write(K.lang, out.lang);
+      if (state.signedIn) relabelNotifications(out.lang);
+    }
+    publish(patch);
+  }
+
+  // --- the signed-in reaction ----------------------------------------------------------------
+
+  function startReaction(): void {
+    endReaction();
+    const r: Reaction = { ended: false, stops: [] };
+    reaction = r;
+    refreshMe().catch(() => {});
+    setupNotifications(state.lang)
+      .then((ok) => {
+        if (r.ended) return;
+        publish({ notifOk: ok });
+        void refresh(true);
+        if (ok) {
+          void registerBackgroundRefresh();
+          void syncPushToken();
+        }
+      })
+      .catch(() => {});
+    r.stops.push(watchPushToken());
+    let last = appState.current();
+    r.stops.push(
+      appState.onChange((next) => {
+        const cameBack = next === 'active' && last !== 'active';
+        last = next;
+        if (cameBack && !r.ended) onForeground(r);
+      }),
+    );
+  }
+
+  function onForeground(r: Reaction): void {
+    void refresh(false);
+    void refreshAppConfig();
+    notificationsAllowed()
+      .then((ok) => {
+        if (r.ended) return;
+        const before = state.notifOk;
+        publish({ notifOk: ok });
+        // Permission granted in the system settings while the app was away.
+        if (ok && before === false) {
+          void rescheduleFromCache(state.lang);
+          void registerBackgroundRefresh();
+          void syncPushToken();
+        }
+      })
+      .catch(() => {});
+  }
+
+  function endReaction(): void {
+    const r = reaction;
+    if (!r) return;
+    reaction = null;
+    r.ended = true;
+    for (const stop of r.stops) {
+      try {
+        stop();
+      } catch {
+        // A listener that cannot be removed any more is gone already.
+      }
+    }
+  }
+
+  // --- sign-out ------------------------------------------------------------------------------
+
+  function signOut(): Promise<void> {
+    if (signingOut) return signingOut;
+    if (!state.signedIn) return Promise.resolve();
+    epoch += 1;
+    endReaction();
+    signingOut = (async () => {
+      await quietly(clearToken);
+      await quietly(clearReminders);
+      await quietly(unregisterBackgroundRefresh);
+      await quietly(forgetPushToken);
+      await quietly(() => clearPhotos());
+      forgetCourses();
+      await quietly(() => kv.remove([K.me, K.read]));
+      lastReadId = null;
+      publish({ me: null, classes: null, news: null, offline: false, lastError: '', signedIn: false });
+    })().finally(() => {
+      signingOut = null;
+    });
+    return signingOut;
+  }
+
+  /** Whether results of work that began under epoch `e` may still reach the state. */
+  function current(e: number): boolean {
+    return e === epoch && signingOut === null;
+  }
+
+  // --- operations ----------------------------------------------------------------------------
+
+  function signOutIfUnauthorized(error: unknown): boolean {
+    if (!(error instanceof ApiError) || error.status !== 401) return false;
+    void signOut();
+    return true;
+  }
+
+  async function refresh(force = true): Promise<void> {
+    const e = epoch;
+    publish({ refreshing: true });
+    try {
+      const answer = await refreshAll(force);
+      if (!current(e) || !state.signedIn) return;
+      const patch: Partial<SessionState> = { offline: false, lastError: '' };
+      if (answer?.classes) patch.classes = answer.classes;
+      if (answer?.news) patch.news = answer.news;
+      publish(patch);
+    } catch (error) {
+      if (!current(e) || !state.signedIn) return;
+      if (signOutIfUnauthorized(error)) return;
+      publish({ offline: true, lastError: error instanceof ApiError && error.status === 0 ? 'network' : 'other' });
+    } finally {
+      publish({ refreshing: false });
+    }
+  }
+
+  async function refreshMe(): Promise<void> {
+    const e = epoch;
+    try {
+      const me = await api.me();
+      if (current(e) && state.signedIn) applyMe(me);
+    } catch (error) {
+      if (!current(e)) return;
+      if (signOutIfUnauthorized(error)) return;
+      throw error;
+    }
+  }
+
+  function setMe(me: Me): void {
+    // Late answers of screens after a sign-out must not bring member data back.
+    if (!state.signedIn || signingOut) return;
+    applyMe(me);
+  }
+
+  function setLang(lang: Lang): void {
+    if (lang !== 'fa' && lang !== 'en') return;
+    const cid = state.signedIn ? contactIdOf(state.me) : '';
+    setLangBy(`user:${cid}`);
+    write(K.lang, lang);
+    publish({ lang });
+    if (state.signedIn) relabelNotifications(lang);
+  }
+
+  function markNewsRead(): void {
+    const top = topNewsId(state.news);
+    if (top === 0 || (lastReadId !== null && lastReadId >= top)) return;
+    lastReadId = top;
+    write(K.read, String(top));
+    publish({});
+  }
+
+  async function enableNotifications(): Promise<boolean> {
+    const ok = await setupNotifications(state.lang).catch(() => false);
+    publish({ notifOk: ok });
+    if (ok) {
+      await rescheduleFromCache(state.lang).catch(() => {});
+      void registerBackgroundRefresh();
+      void syncPushToken();
+    }
+    return ok;
+  }
+
+  function requestCode(identifier: string): Promise<CodeChallenge> {
+    return api.requestCode(identifier.trim(), state.lang);
+  }
+
+  async function verify(challenge: string, code: string): Promise<void> {
+    const answer = await api.verify(challenge, code, `android ${device.osVersion()}`);
+    const { token, ...record } = answer;
+    epoch += 1;
+    // The earlier member's reminders and caches go before the new token is stored.
+    await clearReminders();
+    try {
+      await setToken(token);
+    } catch (error) {
+      await quietly(clearToken);
+      throw error;
+    }
+    applyMe(record);
+    publish({ signedIn: true });
+  }
+
+  async function logout(): Promise<void> {
+    await quietly(() => api.logout());
+    await signOut();
+  }
+
+  // --- start-up ------------------------------------------------------------------------------
+
+  async function startUp(): Promise<void> {
+    try {
+      const [lang, by] = await kv.get([K.lang, K.langBy]);
+      langBy = by ?? '';
+      if (lang === 'fa' || lang === 'en') publish({ lang });
+      const creds = await loadCreds();
+      publish({ base: creds.base });
+      loadAppConfig()
+        .then(() => refreshAppConfig())
+        .catch(() => {});
+      if (creds.token) {
+        // Member data is published together with the sign-in, never without it.
+        const [meText] = await kv.get([K.me]);
+        const me = parseStoredMe(meText);
+        const cache = await loadCache();
+        const [readText] = await kv.get([K.read]);
+        lastReadId = parseReadMarker(readText);
+        publish({ me, classes: cache.classes ?? null, news: cache.news ?? null, signedIn: true });
+      }
+    } catch {
+      // A failed read ends start-up where it stands.
+    } finally {
+      publish({ ready: true });
+    }
+  }
+
+  const ops: SessionOps = {
+    setLang, setMe, refreshMe, refresh, signOutIfUnauthorized, markNewsRead,
+    enableNotifications, requestCode, verify, logout,
+  };
+  let snapshot: Session = { ...state, ...ops };
+
+  return {
+    ...ops,
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    start() {
+      started ??= startUp();
+      return started;
+    },
+    dispose() {
+      endReaction();
+    },
+  };
+}
