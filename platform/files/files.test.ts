@@ -1,0 +1,66 @@
+import { fakeFiles, files as fake } from './fake';
+import { pathParts } from './path';
+
+// A tiny stand-in for expo-file-system: a set of existing URIs under a cache root.
+const mockExisting = new Set<string>();
+const mockDownload = jest.fn();
+jest.mock('expo-file-system', () => {
+  const join = (...parts: (string | { uri: string })[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/$/, '')).join('/');
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) { this.uri = join(...parts); }
+    get exists() { return mockExisting.has(this.uri); }
+    delete() { mockExisting.delete(this.uri); }
+    static downloadFileAsync = (...args: unknown[]) => mockDownload(...args);
+  }
+  class Directory extends File {
+    create() {}
+  }
+  return { File, Directory, Paths: { cache: new Directory('file:///data/cache'), info: (uri: string) => ({ exists: mockExisting.has(uri) }) } };
+});
+
+describe('native cache directory', () => {
+  const { files } = jest.requireActual<typeof import('./index.native')>('./index.native.ts');
+  beforeEach(() => {
+    mockExisting.clear();
+    mockDownload.mockReset();
+  });
+
+  it('leaves no partial file behind when a download breaks', async () => {
+    mockDownload.mockImplementation(async (_url: string, dest: { uri: string }) => {
+      mockExisting.add(dest.uri);
+      throw new Error('Unable to download a file: response has status: 401');
+    });
+    await expect(files.download('https://x/api/v1/me/photo?v=7', 'ulma-photo-7', { 'X-Api-Token': 't' })).rejects.toThrow('401');
+    expect(mockExisting.size).toBe(0);
+    expect(mockDownload.mock.calls[0][2]).toEqual({ headers: { 'X-Api-Token': 't' }, idempotent: true });
+  });
+
+  it('resolves to the saved file', async () => {
+    mockDownload.mockImplementation(async (_url: string, dest: { uri: string }) => ({ uri: dest.uri }));
+    await expect(files.download('https://x/p', 'ulma-photo-7', {})).resolves.toBe('file:///data/cache/ulma-photo-7');
+  });
+});
+
+describe('cache paths', () => {
+  it.each(['', '/abs', 'a//b', '..', 'a/../b', './a', 'a\\b', 'a/'])('refuses %p', (p) => {
+    expect(() => pathParts(p)).toThrow();
+  });
+  it.each([['ulma-photo-8%20a%2Fb', ['ulma-photo-8%20a%2Fb']], ['ImagePicker/x.jpg', ['ImagePicker', 'x.jpg']]])('takes %p', (p, parts) => {
+    expect(pathParts(p)).toEqual(parts);
+  });
+});
+
+describe('fake cache directory', () => {
+  beforeEach(() => fakeFiles.reset());
+
+  it('lists direct entries with folders marked, and a missing folder as empty', async () => {
+    fakeFiles.seed({ 'a.txt': 'x', 'ImagePicker/p.jpg': 'y', 'ImagePicker/sub/q.jpg': 'z' });
+    fakeFiles.mkdir('ImageManipulator');
+    const names = (await fake.list()).map((e) => `${e.name}${e.isDirectory ? '/' : ''}`).sort();
+    expect(names).toEqual(['ImageManipulator/', 'ImagePicker/', 'a.txt']);
+    expect(await fake.list('ImagePicker')).toEqual(expect.arrayContaining([{ name: 'p.jpg', isDirectory: false }, { name: 'sub', isDirectory: true }]));
+    expect(await fake.list('Nowhere')).toEqual([]);
+    expect([await fake.exists('ImageManipulator'), await fake.exists('Nowhere')]).toEqual([true, false]);
+  });
+});
