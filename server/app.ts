@@ -1,0 +1,231 @@
+// Routes of the institute API under /api/v1, plus the sign-up page, the web build and the admin path.
+import type { HttpBindings } from '@hono/node-server';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+
+import { adminRoutes, applyFaults } from './admin';
+import { fail, HttpError } from './errors';
+import { joinRoutes } from './join';
+import type { MemberRec } from './model';
+import type { ServerState, Session } from './state';
+import { serveWeb } from './static';
+import { tehranDateText } from './time';
+import {
+  deletionBody,
+  MAX_RECEIPT_BYTES,
+  meChanges,
+  parseJson,
+  photoForm,
+  proofForm,
+  pushTokenBody,
+  requestCodeBody,
+  verifyBody,
+  type FormRecord,
+} from './validate';
+
+export type Env = { Bindings: HttpBindings; Variables: { member: MemberRec; session: Session } };
+
+export interface AppOptions {
+  state: ServerState;
+  testMode: boolean;
+  webDir: string | null;
+  log: (line: string) => void;
+}
+
+const JSON_LIMIT = 256 * 1024;
+const UPLOAD_LIMIT = MAX_RECEIPT_BYTES + 256 * 1024;
+
+/** Every API route as method and path pattern; used to tell 405 from 404. */
+const API_ROUTES: [string, RegExp][] = [
+  ['GET', /^\/auth\/options$/],
+  ['POST', /^\/auth\/request-code$/],
+  ['POST', /^\/auth\/verify$/],
+  ['POST', /^\/auth\/logout$/],
+  ['GET', /^\/me$/],
+  ['PATCH', /^\/me$/],
+  ['GET', /^\/me\/photo$/],
+  ['PUT', /^\/me\/photo$/],
+  ['DELETE', /^\/me\/photo$/],
+  ['GET', /^\/classes$/],
+  ['GET', /^\/courses$/],
+  ['POST', /^\/courses\/[^/]+\/register$/],
+  ['POST', /^\/registrations\/[^/]+\/proof$/],
+  ['GET', /^\/app-config$/],
+  ['POST', /^\/account\/deletion-request$/],
+  ['DELETE', /^\/account\/deletion-request$/],
+  ['GET', /^\/announcements$/],
+  ['PUT', /^\/push-token$/],
+  ['DELETE', /^\/push-token$/],
+];
+const UPLOAD_ROUTES = [/^\/api\/v1\/me\/photo$/, /^\/api\/v1\/courses\/[^/]+\/register$/, /^\/api\/v1\/registrations\/[^/]+\/proof$/];
+
+async function readJson(c: Context<Env>): Promise<unknown> {
+  const type = c.req.header('content-type') ?? '';
+  if (!/^application\/json\b/i.test(type)) fail(415, 'unsupported_media_type', 'send application/json');
+  return parseJson(await c.req.text());
+}
+
+async function readForm(c: Context<Env>): Promise<FormRecord> {
+  const type = c.req.header('content-type') ?? '';
+  if (!/^multipart\/form-data\b/i.test(type)) fail(415, 'unsupported_media_type', 'send multipart/form-data');
+  try {
+    return (await c.req.parseBody({ all: true })) as FormRecord;
+  } catch {
+    return fail(400, 'bad_request', 'malformed multipart body');
+  }
+}
+
+function pathId(c: Context<Env>, code: string): number {
+  const raw = c.req.param('id') ?? '';
+  if (!/^[0-9]{1,9}$/.test(raw)) fail(404, code);
+  return Number(raw);
+}
+
+const errorBody = (e: HttpError) => (e.detail ? { error: e.code, detail: e.detail } : { error: e.code });
+
+export function createApp(opts: AppOptions): Hono<Env> {
+  const { state, testMode, log } = opts;
+  const app = new Hono<Env>();
+
+  app.use('*', async (c, next) => {
+    const started = Date.now();
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+    log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
+  });
+
+  if (testMode) {
+    app.route('/__admin', adminRoutes(state));
+    // The app in `expo start --web` runs on another port and calls the API cross-origin.
+    app.use(
+      '/api/*',
+      cors({
+        origin: '*',
+        allowHeaders: ['X-Api-Token', 'Content-Type', 'Accept'],
+        allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+        maxAge: 600,
+      }),
+    );
+    app.use('/api/*', applyFaults(state));
+  }
+
+  const tooLarge = (c: Context<Env>) => c.json({ error: 'too_large' }, 413);
+  const small = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge });
+  const large = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge });
+  app.use('/api/*', (c, next) => (UPLOAD_ROUTES.some((r) => r.test(c.req.path)) ? large : small)(c, next));
+  app.use('/api/*', async (c, next) => {
+    await next();
+    if (!c.res.headers.has('Cache-Control')) c.header('Cache-Control', 'no-store');
+  });
+
+  const api = new Hono<Env>();
+
+  const member: MiddlewareHandler<Env> = async (c, next) => {
+    const s = state.session(c.req.header('x-api-token'));
+    if (!s) return c.json({ error: 'unauthorized' }, 401);
+    c.set('session', s);
+    c.set('member', state.member(s.memberId)!);
+    await next();
+  };
+
+  // ---- sign-in ----
+  api.get('/auth/options', (c) => c.json(state.authOptions));
+  api.post('/auth/request-code', async (c) => {
+    const { identifier, lang } = requestCodeBody(await readJson(c));
+    return c.json(state.requestCode(identifier, lang));
+  });
+  api.post('/auth/verify', async (c) => {
+    const b = verifyBody(await readJson(c));
+    const { member: m, token } = state.verify(b.challenge, b.code, b.device);
+    return c.json({ ...state.me(m), token });
+  });
+  api.post('/auth/logout', member, (c) => {
+    state.logout(c.get('session'));
+    return c.body(null, 204);
+  });
+
+  // ---- member record ----
+  api.get('/me', member, (c) => c.json(state.me(c.get('member'))));
+  api.patch('/me', member, async (c) => {
+    const changes = meChanges(await readJson(c), tehranDateText(state.now()));
+    return c.json(state.updateMe(c.get('member'), changes));
+  });
+  api.get('/me/photo', member, (c) => {
+    const photo = c.get('member').photo;
+    if (!photo) return c.json({ error: 'no_photo' }, 404);
+    // The version tag names one picture for good, so a matching request may be cached.
+    const exact = c.req.query('v') === photo.tag;
+    c.header('Cache-Control', exact ? 'private, max-age=31536000, immutable' : 'private, no-store');
+    c.header('Content-Type', photo.type);
+    return c.body(new Uint8Array(photo.bytes), 200);
+  });
+  api.put('/me/photo', member, async (c) => {
+    const { bytes, type } = await photoForm(await readForm(c));
+    return c.json(state.setPhoto(c.get('member'), bytes, type));
+  });
+  api.delete('/me/photo', member, (c) => c.json(state.removePhoto(c.get('member'))));
+
+  // ---- classes, courses, registrations ----
+  api.get('/classes', member, (c) => c.json(state.classes(c.get('member'))));
+  api.get('/courses', member, (c) => c.json({ items: state.openCourses() }));
+  api.post('/courses/:id/register', member, async (c) => {
+    const m = c.get('member');
+    const course = state.checkRegistrable(m, pathId(c, 'no_course'));
+    const proof = await proofForm(await readForm(c), state.now());
+    return c.json(state.register(m, course, proof), 201);
+  });
+  api.post('/registrations/:id/proof', member, async (c) => {
+    const reg = state.checkProofTarget(c.get('member'), pathId(c, 'no_registration'));
+    const proof = await proofForm(await readForm(c), state.now());
+    return c.json(state.addProof(reg, proof));
+  });
+
+  // ---- the rest ----
+  api.get('/app-config', (c) => c.json(state.appConfig()));
+  api.get('/announcements', member, (c) => c.json({ items: state.announcements(c.get('member')) }));
+  api.post('/account/deletion-request', member, async (c) => {
+    state.requestDeletion(c.get('member'), deletionBody(await readJson(c)));
+    return c.body(null, 204);
+  });
+  api.delete('/account/deletion-request', member, (c) => {
+    state.cancelDeletion(c.get('member'));
+    return c.body(null, 204);
+  });
+  api.put('/push-token', member, async (c) => {
+    c.get('session').pushToken = pushTokenBody(await readJson(c));
+    return c.body(null, 204);
+  });
+  api.delete('/push-token', member, (c) => {
+    c.get('session').pushToken = null;
+    return c.body(null, 204);
+  });
+
+  app.route('/api/v1', api);
+  app.route('/join', joinRoutes(state));
+  if (opts.webDir) app.get('*', serveWeb(opts.webDir));
+  else app.get('/', (c) => c.text('Ulma local institute server. The API is under /api/v1.\n'));
+
+  app.notFound((c) => {
+    const path = c.req.path;
+    if (path.startsWith('/api/v1/')) {
+      const sub = path.slice('/api/v1'.length);
+      const known = API_ROUTES.filter(([, re]) => re.test(sub));
+      if (known.length > 0) {
+        c.header('Allow', known.map(([m]) => m).join(', '));
+        return c.json({ error: 'method_not_allowed' }, 405);
+      }
+    }
+    return c.json({ error: 'not_found' }, 404);
+  });
+
+  app.onError((err, c) => {
+    if (err instanceof HttpError) return c.json(errorBody(err), err.status as 400);
+    if (err instanceof HTTPException && err.status < 500) return c.json({ error: 'bad_request' }, err.status);
+    log(`error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    return c.json({ error: 'server_error' }, 500);
+  });
+
+  return app;
+}

@@ -1,0 +1,371 @@
+// Demo data, generated from the current time in Tehran so that it is always current.
+import { demoPortrait } from './files';
+import type { AnnouncementRec, CourseRec, MemberRec, RegRec, World } from './model';
+import { addDays, dateText, DAY_MS, isoZ, MINUTE_MS, tehranInstant, tehranParts, weekdayOf } from './time';
+
+export const DEMO_MEMBER_ID = 1001;
+export const DEMO_EMAIL = 'demo@example.com';
+export const DEMO_PHONE = '+989121234567';
+/** On the records of two members, so that signing in with it is refused as ambiguous. */
+export const SHARED_PHONE = '+989351112233';
+export const WEBSITE = 'https://ulma.example';
+
+/** Ids of the demo member's two current classes and of the one closed course. */
+export const CLASS_A = 11;
+export const CLASS_B = 12;
+export const CLOSED_COURSE = 27;
+
+const Z = '\u200c';
+
+const PAYMENT_INFO =
+  'واریز به کارت ۶۰۳۷-۹۹۷۵-۰۰۰۰-۱۲۳۴ (بانک ملی، به نام مؤسسهٔ اولما) یا شبا IR00 0170 0000 0000 0000 0000 01. ' +
+  `پس از واریز، کد رهگیری و تصویر رسید را در همین صفحه بفرستید تا واحد مالی ثبت${Z}نام شما را تأیید کند.`;
+
+function emptyProfile(id: number): MemberRec['profile'] {
+  return {
+    contact_id: id,
+    first_name: null,
+    last_name: null,
+    email: null,
+    phone: null,
+    gender: null,
+    date_of_birth: null,
+    dob_calendar: 'gregorian',
+    city_state: null,
+    emergency_contact: null,
+    preferred_language: null,
+    preferred_contact_method: null,
+    yoga_experience: null,
+    education_level: null,
+    marital_status: null,
+    health_problems: null,
+    medication: null,
+    newsletter_opt_in: false,
+    email_opt_out: false,
+    consent_given: false,
+    consent_date: null,
+  };
+}
+
+export function seedWorld(now: number): World {
+  const t = tehranParts(now);
+  const today = { year: t.year, month: t.month, day: t.day };
+  const day = (n: number) => dateText(addDays(today, n));
+  const at = (n: number, hour: number, minute = 0) => isoZ(tehranInstant(addDays(today, n), hour, minute));
+
+  // Class A meets at 18:00: later today while that is still an hour and a half away, else tomorrow.
+  const firstA = t.hour * 60 + t.minute <= 16 * 60 + 30 ? 0 : 1;
+  const wdA = weekdayOf(addDays(today, firstA));
+  const daysA = [...new Set([wdA, (wdA + 3) % 7])].sort((a, b) => a - b);
+  const wdB = (wdA + 1) % 7;
+
+  const courses: CourseRec[] = [
+    {
+      id: CLASS_A,
+      name: 'Hatha Yoga Foundations',
+      name_fa: 'هاتا یوگا — دوره پایه',
+      focus: 'Posture, alignment and steady breathing for a safe home practice.',
+      focus_fa: `آسانا، هم${Z}راستایی بدن و تنفس آرام برای تمرینی امن در خانه.`,
+      teacher: 'Maryam Tehrani',
+      level: 'Beginner',
+      days: daysA,
+      start: '18:00',
+      end: '19:30',
+      start_date: day(-28),
+      end_date: day(56),
+      price: '2,200,000',
+      currency: 'IRT',
+      payment_info: PAYMENT_INFO,
+      open: false,
+      allDayDates: [],
+    },
+    {
+      id: CLASS_B,
+      name: 'Pranayama & Meditation',
+      name_fa: 'پرانایاما و مراقبه',
+      focus: 'Breathing techniques and guided meditation.',
+      focus_fa: `تکنیک${Z}های تنفس و مراقبهٔ هدایت${Z}شده.`,
+      teacher: 'سیما نادری',
+      level: 'همه سطوح',
+      days: [wdB],
+      start: '7:30',
+      end: '8:30',
+      start_date: day(-14),
+      end_date: day(70),
+      price: '1,600,000',
+      currency: 'IRT',
+      payment_info: PAYMENT_INFO,
+      open: false,
+      allDayDates: [day(9)],
+    },
+    {
+      id: 21,
+      name: 'Vinyasa Flow',
+      name_fa: 'وینیاسا فلو',
+      focus: 'Dynamic sequences that link breath and movement.',
+      focus_fa: `توالی${Z}های پویا که نفس و حرکت را به هم پیوند می${Z}دهند.`,
+      teacher: 'Leila Ahmadi',
+      level: 'Intermediate',
+      days: [0, 2],
+      start: '17:30',
+      end: '19:00',
+      start_date: day(7),
+      end_date: day(63),
+      price: '2,400,000',
+      currency: 'IRT',
+      payment_info: PAYMENT_INFO,
+      open: true,
+      allDayDates: [],
+    },
+    {
+      id: 22,
+      name: 'Yoga for Back Care',
+      name_fa: 'یوگا برای سلامت کمر',
+      focus: 'Gentle therapeutic yoga for back and neck pain.',
+      focus_fa: `یوگای درمانی ملایم برای کمردرد و گردن${Z}درد.`,
+      teacher: 'دکتر علی مرادی',
+      level: 'همه سطوح',
+      days: [5],
+      start: '10:00',
+      end: '11:30',
+      start_date: day(5),
+      end_date: day(61),
+      price: '1,800,000',
+      currency: 'IRT',
+      payment_info: PAYMENT_INFO,
+      open: true,
+      allDayDates: [],
+    },
+    {
+      id: 23,
+      name: 'Mindfulness Meditation (8 weeks)',
+      name_fa: `مراقبهٔ ذهن${Z}آگاهی (۸ هفته)`,
+      focus: 'An eight-week course in mindfulness-based stress reduction.',
+      focus_fa: `دوره${Z}ای هشت${Z}هفته${Z}ای برای کاهش استرس با ذهن${Z}آگاهی.`,
+      teacher: 'Neda Sadeghi',
+      level: 'Beginner',
+      days: [3],
+      start: '19:00',
+      end: '20:30',
+      start_date: day(10),
+      end_date: day(66),
+      price: '3,200,000',
+      currency: 'IRT',
+      payment_info: PAYMENT_INFO,
+      open: true,
+      allDayDates: [],
+    },
+    {
+      id: 24,
+      name: 'Prenatal Yoga',
+      name_fa: 'یوگای بارداری',
+      focus: 'Safe, supportive practice for every trimester.',
+      focus_fa: `تمرینی امن و حمایتگر برای همهٔ ماه${Z}های بارداری.`,
+      teacher: 'Maryam Tehrani',
+      level: 'همه سطوح',
+      days: [1, 3],
+      start: '11:00',
+      end: '12:00',
+      start_date: day(3),
+      end_date: day(59),
+      price: '2,000,000',
+      currency: 'IRT',
+      payment_info: PAYMENT_INFO,
+      open: true,
+      allDayDates: [],
+    },
+    {
+      id: 25,
+      name: 'Holistic Nutrition Workshop',
+      name_fa: `کارگاه تغذیهٔ کل${Z}نگر`,
+      focus: 'One morning on eating well around your practice.',
+      focus_fa: `یک صبح دربارهٔ تغذیهٔ درست در کنار تمرین${Z}های یوگا.`,
+      teacher: 'دکتر رضا فرهمند',
+      days: [weekdayOf(addDays(today, 14))],
+      start: '9:00',
+      end: '13:00',
+      start_date: day(14),
+      end_date: day(14),
+      price: '950,000',
+      currency: 'تومان',
+      payment_info: PAYMENT_INFO,
+      open: true,
+      allDayDates: [],
+    },
+    {
+      id: 26,
+      name: "Kids' Yoga",
+      name_fa: 'یوگای کودکان',
+      days: [0, 5],
+      start: '16:00',
+      end: '17:00',
+      price: '1,200,000',
+      currency: 'IRT',
+      open: true,
+      allDayDates: [],
+    },
+    {
+      id: CLOSED_COURSE,
+      name: 'Ashtanga Primary Series',
+      name_fa: 'اشتانگا — سری نخست',
+      teacher: 'Leila Ahmadi',
+      level: 'Advanced',
+      days: [1, 4],
+      start: '6:30',
+      end: '8:00',
+      start_date: day(-3),
+      end_date: day(53),
+      price: '2,800,000',
+      currency: 'IRT',
+      payment_info: PAYMENT_INFO,
+      open: false,
+      allDayDates: [],
+    },
+  ];
+
+  const demo: MemberRec = {
+    id: DEMO_MEMBER_ID,
+    profile: {
+      ...emptyProfile(DEMO_MEMBER_ID),
+      first_name: 'سارا',
+      last_name: 'رحیمی',
+      email: DEMO_EMAIL,
+      phone: DEMO_PHONE,
+      gender: 'زن',
+      date_of_birth: '1990-03-21',
+      dob_calendar: 'jalali',
+      city_state: 'تهران',
+      emergency_contact: 'مریم رحیمی 09127654321',
+      preferred_language: 'فارسی',
+      preferred_contact_method: 'تلگرام',
+      yoga_experience: 3,
+      education_level: 'کارشناسی',
+      marital_status: 'مجرد',
+      health_problems: 'کمردرد خفیف',
+      medication: null,
+      newsletter_opt_in: true,
+      email_opt_out: false,
+      consent_given: true,
+      consent_date: day(-200),
+    },
+    // The staff-reviewed identity change: an English spelling of the family name.
+    pending: [{ field: 'last_name', new_value: 'Rahimi' }],
+    photo: { tag: 'seed-1', type: 'image/png', bytes: demoPortrait() },
+    deletionRequested: false,
+    deletionReason: null,
+    lang: 'fa',
+    classIds: [CLASS_A, CLASS_B],
+    history: [
+      { title: 'Intro to Yoga Workshop', title_fa: 'کارگاه آشنایی با یوگا', status: 'attended', date: day(-150) },
+      { title: 'Breathwork Weekend', title_fa: `آخر هفتهٔ تنفس${Z}درمانی`, status: 'شرکت کرد', date: day(-90) },
+      { title: 'Yin Yoga Course', title_fa: 'دوره یین یوگا', status: `ثبت${Z}نام شده`, date: day(-40) },
+      { title: 'Nutrition Basics Talk', title_fa: '', status: 'registered' },
+    ],
+  };
+
+  const sharer = (id: number, first: string, last: string, email: string, lang: 'fa' | 'en'): MemberRec => ({
+    id,
+    profile: { ...emptyProfile(id), first_name: first, last_name: last, email, phone: SHARED_PHONE },
+    pending: [],
+    photo: null,
+    deletionRequested: false,
+    deletionReason: null,
+    lang,
+    classIds: [],
+    history: [],
+  });
+
+  const reg = (r: Omit<RegRec, 'memberId' | 'proofs' | 'course' | 'course_fa' | 'amount' | 'currency'>): RegRec => {
+    const c = courses.find((x) => x.id === r.courseId)!;
+    return { ...r, memberId: DEMO_MEMBER_ID, course: c.name, course_fa: c.name_fa, amount: c.price, currency: c.currency, proofs: [] };
+  };
+  const registrations: RegRec[] = [
+    reg({ id: 501, courseId: 21, status: 'under_review', createdAt: now - 2 * DAY_MS, seededTracking: true }),
+    reg({
+      id: 502,
+      courseId: 22,
+      status: 'awaiting_payment',
+      createdAt: now - 5 * DAY_MS,
+      review_note: `ظرفیت برای شما رزرو شد. لطفاً شهریه را واریز کنید و رسید را از همین${Z}جا بفرستید.`,
+    }),
+    reg({ id: 503, courseId: CLASS_A, status: 'approved', createdAt: now - 35 * DAY_MS, seededTracking: true, seededReceipt: true }),
+    reg({
+      id: 504,
+      courseId: 23,
+      status: 'rejected',
+      createdAt: now - 10 * DAY_MS,
+      seededTracking: true,
+      review_note: `کد رهگیری با واریزی${Z}های حساب مؤسسه مطابقت نداشت. لطفاً با رسید درست دوباره ثبت${Z}نام کنید.`,
+    }),
+  ];
+
+  const announcements: AnnouncementRec[] = [
+    {
+      id: 1,
+      title: 'جلسهٔ پرسش و پاسخ با استاد مهمان',
+      body: `در این جلسه دربارهٔ تمرین روزانه و آسیب${Z}های رایج گفت${Z}وگو می${Z}کنیم. حضور برای همهٔ هنرجویان آزاد است.`,
+      createdAt: now - 9 * DAY_MS,
+      event: { start_utc: at(-3, 18), end_utc: at(-3, 20) },
+    },
+    {
+      id: 2,
+      title: 'روز سکوت و مراقبه',
+      body: `یک روز کامل تمرین در سکوت، مراقبه و پیاده${Z}روی آگاهانه. ظرفیت محدود است؛ برای ثبت${Z}نام به صفحهٔ رویداد بروید.`,
+      createdAt: now - 6 * DAY_MS,
+      event: { date: day(12) },
+      link: `${WEBSITE}/fa/events/silent-day`,
+    },
+    {
+      id: 3,
+      title: 'کلاس هاتا یوگا به سالن ۲ منتقل شد',
+      body: `از این هفته جلسه${Z}های هاتا یوگا در سالن ۲ (طبقهٔ اول) برگزار می${Z}شود.`,
+      createdAt: now - 4 * DAY_MS,
+      event: null,
+      course: 'Hatha Yoga Foundations',
+    },
+    {
+      id: 4,
+      title: `ساعت کاری مؤسسه در روزهای تعطیل`,
+      body: `مؤسسه در روزهای تعطیل رسمی از ساعت ۹ تا ۱۳ باز است و کلاس${Z}های عصر برگزار نمی${Z}شوند.`,
+      createdAt: now - 2 * DAY_MS,
+      event: null,
+      pushed: true,
+    },
+    {
+      id: 5,
+      title: 'کارگاه یوگای درمانی برای کمردرد',
+      body: `کارگاهی دوساعته با تمرین${Z}های ساده برای کاهش کمردرد. همراه داشتن مت یوگا لازم است.`,
+      createdAt: now - 3 * 60 * MINUTE_MS,
+      event: { start_utc: at(5, 17), end_utc: at(5, 19) },
+      link: `${WEBSITE}/fa/workshops/back-care`,
+    },
+    {
+      id: 6,
+      title: 'New timetable for the coming term',
+      body: "The timetable for next term is online. Classes you already attend keep their days and times.",
+      createdAt: now - 30 * MINUTE_MS,
+      event: null,
+      link: `${WEBSITE}/timetable`,
+    },
+  ];
+
+  return {
+    members: [
+      demo,
+      sharer(1002, 'Reza', 'Karimi', 'reza.karimi@example.com', 'en'),
+      sharer(1003, 'ندا', 'کریمی', 'neda.karimi@example.com', 'fa'),
+    ],
+    courses,
+    registrations,
+    announcements,
+    appConfig: {
+      latest: { version: '1.0.0', version_code: 1, url: `${WEBSITE}/downloads/ulma-client-latest.apk` },
+      privacy_url: { fa: `${WEBSITE}/fa/privacy/`, en: `${WEBSITE}/privacy/` },
+      contact: { email: 'support@ulma.example', telegram: 'ulma_support', whatsapp: '+989120000000' },
+    },
+    signUps: [],
+    nextRegistrationId: 505,
+    nextAnnouncementId: 7,
+  };
+}
+

@@ -1,0 +1,525 @@
+// The server's memory and every rule that changes it. Routes validate input and call in here.
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type {
+  Announcement,
+  AppConfigAnswer,
+  AuthOptions,
+  ClassesPayload,
+  ClassSession,
+  CodeChallenge,
+  Course,
+  CurrentClass,
+  Lang,
+  Me,
+  ProfileOptions,
+  Registration,
+  TimeSlot,
+  UpdateMeAnswer,
+} from '@/core/types';
+
+import { fail } from './errors';
+import type { AnnouncementRec, CourseRec, MemberRec, ProofRec, RegRec, World } from './model';
+import { seedWorld } from './seed';
+import { addDays, dateText, DAY_MS, isoZ, parseClock, parseDateText, tehranDateText, tehranInstant, tehranParts, weekdayOf } from './time';
+import { IDENTITY_FIELDS, type Identifier, type IdentityField, type MeChanges } from './validate';
+
+export const CODE_TTL_S = 600;
+export const MAX_WRONG_CODES = 5;
+export const RATE_WINDOW_MS = 15 * 60_000;
+export const RATE_MAX_REQUESTS = 5;
+export const SESSION_WINDOW_DAYS = 28;
+
+export const OPTIONS: ProfileOptions = {
+  gender: ['زن', 'مرد', 'دیگر'],
+  preferred_language: ['فارسی', 'انگلیسی'],
+  preferred_contact_method: ['ایمیل', 'تلفن', 'واتساپ', 'تلگرام', 'اینستاگرام'],
+  yoga_experience: ['1', '2', '3', '4', '5'],
+};
+
+export type Fault = {
+  /** Path to match; a "*" stands for any run of characters. */
+  path: string;
+  method?: string;
+  delay_ms?: number;
+  status?: number;
+  body?: unknown;
+  drop?: boolean;
+  non_json?: boolean;
+  /** How many matching requests it hits before it goes; unlimited when absent. */
+  times?: number;
+};
+
+interface Challenge {
+  id: string;
+  key: string;
+  memberIds: number[];
+  codeHash: Buffer;
+  expiresAt: number;
+  wrongTries: number;
+  used: boolean;
+}
+
+export interface Session {
+  hash: Buffer;
+  memberId: number;
+  device: string;
+  createdAt: number;
+  pushToken: string | null;
+}
+
+export interface StateOptions {
+  now: () => number;
+  testMode: boolean;
+  log: (line: string) => void;
+}
+
+const sha256 = (s: string) => createHash('sha256').update(s).digest();
+
+const IRAN_MOBILE = /^\+989[0-9]{9}$/;
+
+/** Phone numbers as kept on records (local Iranian form allowed) in E.164. */
+export function e164(phone: string | null): string | null {
+  if (!phone) return null;
+  const p = phone.replace(/[\s()-]/g, '');
+  if (/^09[0-9]{9}$/.test(p)) return `+98${p.slice(1)}`;
+  if (/^00[1-9][0-9]+$/.test(p)) return `+${p.slice(2)}`;
+  return p;
+}
+
+const canSendProof = (r: RegRec) => r.status === 'under_review' || r.status === 'awaiting_payment';
+
+export class ServerState {
+  world!: World;
+  authOptions: AuthOptions = { sms_iran: true, sms_international: false };
+  faults: Fault[] = [];
+  private challenges = new Map<string, Challenge>();
+  private latestChallenge = new Map<string, string>();
+  private sessions = new Map<string, Session>();
+  private requests = new Map<string, number[]>();
+  /** Test mode only: the last code per identifier, for tests that do not read `demo_code`. */
+  private lastCodes = new Map<string, { code: string; challenge: string; expires_at: string }>();
+
+  constructor(readonly opts: StateOptions) {
+    this.reset();
+  }
+
+  now(): number {
+    return this.opts.now();
+  }
+
+  reset(): void {
+    this.world = seedWorld(this.now());
+    this.authOptions = { sms_iran: true, sms_international: false };
+    this.faults = [];
+    this.challenges.clear();
+    this.latestChallenge.clear();
+    this.sessions.clear();
+    this.requests.clear();
+    this.lastCodes.clear();
+  }
+
+  member(id: number): MemberRec | undefined {
+    return this.world.members.find((m) => m.id === id);
+  }
+
+  // ---- sign-in ----
+
+  private membersFor(id: Identifier): MemberRec[] {
+    return this.world.members.filter((m) =>
+      id.kind === 'email' ? m.profile.email?.toLowerCase() === id.value : e164(m.profile.phone) === id.value,
+    );
+  }
+
+  requestCode(id: Identifier, lang: Lang): CodeChallenge {
+    const now = this.now();
+    const key = `${id.kind}:${id.value}`;
+    const recent = (this.requests.get(key) ?? []).filter((t) => t > now - RATE_WINDOW_MS);
+    if (recent.length >= RATE_MAX_REQUESTS) {
+      this.requests.set(key, recent);
+      fail(429, 'rate_limited');
+    }
+    recent.push(now);
+    this.requests.set(key, recent);
+
+    const members = this.membersFor(id);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const challenge = randomBytes(16).toString('base64url');
+    const previous = this.latestChallenge.get(key);
+    if (previous) this.challenges.delete(previous);
+    this.challenges.set(challenge, {
+      id: challenge,
+      key,
+      memberIds: members.map((m) => m.id),
+      codeHash: sha256(`${challenge}:${code}`),
+      expiresAt: now + CODE_TTL_S * 1000,
+      wrongTries: 0,
+      used: false,
+    });
+    this.latestChallenge.set(key, challenge);
+
+    let via: string;
+    if (id.kind === 'email') via = 'email';
+    else {
+      const smsOn = IRAN_MOBILE.test(id.value) ? this.authOptions.sms_iran : this.authOptions.sms_international;
+      // The same answer whether or not the number is known, so that it reveals no member.
+      via = smsOn ? 'sms' : 'email_instead';
+    }
+
+    const answer: CodeChallenge = { challenge, via, expires_in: CODE_TTL_S };
+    if (this.opts.testMode) {
+      if (members.length > 0) {
+        answer.demo_code = code;
+        this.lastCodes.set(key, { code, challenge, expires_at: isoZ(now + CODE_TTL_S * 1000) });
+        this.opts.log(`[test mode] sign-in code for ${id.value} (${lang}, via ${via}): ${code}`);
+      } else {
+        this.opts.log(`[test mode] no member has ${id.value}: no code sent`);
+      }
+    }
+    return answer;
+  }
+
+  lastCode(id: Identifier): { code: string; challenge: string; expires_at: string } | null {
+    return this.lastCodes.get(`${id.kind}:${id.value}`) ?? null;
+  }
+
+  verify(challengeId: string, code: string, device: string): { member: MemberRec; token: string } {
+    const now = this.now();
+    const ch = this.challenges.get(challengeId);
+    if (!ch || ch.used || ch.expiresAt <= now || ch.wrongTries >= MAX_WRONG_CODES) return fail(400, 'bad_code');
+    const given = sha256(`${ch.id}:${code}`);
+    if (!/^[0-9]{6}$/.test(code) || !timingSafeEqual(given, ch.codeHash)) {
+      ch.wrongTries += 1;
+      return fail(400, 'bad_code');
+    }
+    ch.used = true;
+    if (ch.memberIds.length === 0) return fail(400, 'bad_code');
+    if (ch.memberIds.length > 1) return fail(409, 'shared_phone');
+    const member = this.member(ch.memberIds[0]);
+    if (!member) return fail(400, 'bad_code');
+    const token = randomBytes(32).toString('base64url');
+    const hash = sha256(token);
+    this.sessions.set(hash.toString('hex'), { hash, memberId: member.id, device, createdAt: now, pushToken: null });
+    return { member, token };
+  }
+
+  session(token: string | undefined): Session | null {
+    if (!token || !/^[A-Za-z0-9_-]{20,200}$/.test(token)) return null;
+    const hash = sha256(token);
+    const s = this.sessions.get(hash.toString('hex'));
+    return s && timingSafeEqual(s.hash, hash) && this.member(s.memberId) ? s : null;
+  }
+
+  logout(s: Session): void {
+    this.sessions.delete(s.hash.toString('hex'));
+  }
+
+  revokeTokens(memberId: number): number {
+    let n = 0;
+    for (const [k, s] of this.sessions) {
+      if (s.memberId === memberId) {
+        this.sessions.delete(k);
+        n++;
+      }
+    }
+    return n;
+  }
+
+  pushTokens(memberId: number): string[] {
+    return [...this.sessions.values()].filter((s) => s.memberId === memberId && s.pushToken).map((s) => s.pushToken!);
+  }
+
+  // ---- member record ----
+
+  me(m: MemberRec): Me {
+    return {
+      profile: { ...m.profile },
+      pending: m.pending.map((p) => ({ ...p })),
+      options: OPTIONS,
+      photo: m.photo?.tag ?? null,
+      deletion_requested: m.deletionRequested,
+      lang: m.lang,
+    };
+  }
+
+  updateMe(m: MemberRec, ch: MeChanges): UpdateMeAnswer {
+    const applied: string[] = [];
+    const review: string[] = [];
+    const p = m.profile as unknown as Record<string, unknown>;
+    for (const [f, value] of Object.entries(ch.texts) as [string, string][]) {
+      if ((IDENTITY_FIELDS as readonly string[]).includes(f)) {
+        const field = f as IdentityField;
+        m.pending = m.pending.filter((x) => x.field !== field);
+        // Asking for the value already on record withdraws any change waiting for it.
+        if (value === (m.profile[field] ?? '')) continue;
+        m.pending.push({ field, new_value: value });
+        review.push(field);
+        continue;
+      }
+      let stored: string | number | null = value === '' ? null : value;
+      if (f === 'yoga_experience' && stored !== null && /^[1-5]$/.test(stored as string)) stored = Number(stored);
+      if (p[f] === stored) continue;
+      p[f] = stored;
+      applied.push(f);
+    }
+    for (const [f, value] of Object.entries(ch.flags) as [string, boolean][]) {
+      if (p[f] === value) continue;
+      p[f] = value;
+      if (f === 'consent_given') m.profile.consent_date = value ? tehranDateText(this.now()) : null;
+      applied.push(f);
+    }
+    if (ch.dob && (ch.dob.date !== m.profile.date_of_birth || ch.dob.cal !== m.profile.dob_calendar)) {
+      m.profile.date_of_birth = ch.dob.date;
+      m.profile.dob_calendar = ch.dob.cal;
+      applied.push('date_of_birth');
+    }
+    return { ...this.me(m), applied, submitted_for_review: review };
+  }
+
+  /** Staff approval of waiting identity changes (all of them, or one field's). */
+  approvePending(m: MemberRec, field?: string): string[] {
+    const taken = m.pending.filter((x) => !field || x.field === field);
+    for (const x of taken) {
+      (m.profile as unknown as Record<string, unknown>)[x.field] = x.new_value === '' ? null : x.new_value;
+    }
+    m.pending = m.pending.filter((x) => !taken.includes(x));
+    return taken.map((x) => x.field);
+  }
+
+  setPhoto(m: MemberRec, bytes: Uint8Array, type: 'image/jpeg' | 'image/png'): Me {
+    m.photo = { tag: randomBytes(6).toString('hex'), type, bytes };
+    return this.me(m);
+  }
+
+  removePhoto(m: MemberRec): Me {
+    m.photo = null;
+    return this.me(m);
+  }
+
+  requestDeletion(m: MemberRec, reason: string | null): void {
+    m.deletionRequested = true;
+    m.deletionReason = reason;
+  }
+
+  cancelDeletion(m: MemberRec): void {
+    m.deletionRequested = false;
+    m.deletionReason = null;
+  }
+
+  // ---- classes and courses ----
+
+  course(id: number): CourseRec | undefined {
+    return this.world.courses.find((c) => c.id === id);
+  }
+
+  /** Upcoming sessions of a course over the next weeks; a running session stays until it ends. */
+  sessionsOf(c: CourseRec): ClassSession[] {
+    const now = this.now();
+    const t = tehranParts(now);
+    const today = { year: t.year, month: t.month, day: t.day };
+    const todayText = tehranDateText(now);
+    const horizon = now + SESSION_WINDOW_DAYS * DAY_MS;
+    const out: { at: number; s: ClassSession }[] = [];
+    const start = parseClock(c.start);
+    const end = parseClock(c.end);
+    for (let i = 0; i <= SESSION_WINDOW_DAYS; i++) {
+      const d = addDays(today, i);
+      const dt = dateText(d);
+      if ((c.start_date && dt < c.start_date) || (c.end_date && dt > c.end_date)) continue;
+      if (!c.days.includes(weekdayOf(d))) continue;
+      const s = tehranInstant(d, start.hour, start.minute);
+      const e = tehranInstant(d, end.hour, end.minute);
+      if (e <= now || s > horizon) continue;
+      out.push({ at: s, s: { course_id: c.id, course: c.name, start_utc: isoZ(s), end_utc: isoZ(e) } });
+    }
+    for (const date of c.allDayDates) {
+      const d = parseDateText(date);
+      if (!d || date < todayText) continue;
+      const at = tehranInstant(d);
+      if (at > horizon) continue;
+      out.push({ at: at - 1, s: { course_id: c.id, course: c.name, date } });
+    }
+    return out.sort((a, b) => a.at - b.at).map((x) => x.s);
+  }
+
+  classes(m: MemberRec): ClassesPayload {
+    const current: CurrentClass[] = [];
+    const sessions: { at: number; s: ClassSession }[] = [];
+    for (const id of m.classIds) {
+      const c = this.course(id);
+      if (!c) continue;
+      const list = this.sessionsOf(c);
+      current.push(
+        strip({
+          id: c.id,
+          name: c.name,
+          name_fa: c.name_fa,
+          teacher: c.teacher,
+          level: c.level,
+          days: [...c.days],
+          start: c.start,
+          end: c.end,
+          term_start: c.start_date,
+          term_end: c.end_date,
+          next: list[0] ?? null,
+        }),
+      );
+      for (const s of list) sessions.push({ at: slotKey(s), s });
+    }
+    return {
+      current,
+      sessions: sessions.sort((a, b) => a.at - b.at).map((x) => x.s),
+      registrations: this.world.registrations
+        .filter((r) => r.memberId === m.id)
+        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+        .map(registrationRecord),
+      history: m.history.map((h) => ({ ...h })),
+    };
+  }
+
+  openCourses(): Course[] {
+    return this.world.courses.filter((c) => c.open).map(courseRecord);
+  }
+
+  /** Whether the member may register for the course; checked before the upload is read. */
+  checkRegistrable(m: MemberRec, courseId: number): CourseRec {
+    const c = this.course(courseId);
+    if (!c) return fail(404, 'no_course');
+    const active = this.world.registrations.some((r) => r.memberId === m.id && r.courseId === c.id && r.status !== 'rejected');
+    if (active || m.classIds.includes(c.id)) fail(409, 'already');
+    if (!c.open) fail(403, 'not_open');
+    return c;
+  }
+
+  register(m: MemberRec, c: CourseRec, proof: ProofRec): Registration {
+    const r: RegRec = {
+      id: this.world.nextRegistrationId++,
+      memberId: m.id,
+      courseId: c.id,
+      course: c.name,
+      course_fa: c.name_fa,
+      status: 'under_review',
+      amount: c.price,
+      currency: c.currency,
+      createdAt: this.now(),
+      proofs: [proof],
+    };
+    this.world.registrations.push(r);
+    return registrationRecord(r);
+  }
+
+  checkProofTarget(m: MemberRec, regId: number): RegRec {
+    const r = this.world.registrations.find((x) => x.id === regId && x.memberId === m.id);
+    if (!r) return fail(404, 'no_registration');
+    if (!canSendProof(r)) fail(409, 'not_open');
+    return r;
+  }
+
+  addProof(r: RegRec, proof: ProofRec): Registration {
+    r.proofs.push(proof);
+    if (r.status === 'awaiting_payment') r.status = 'under_review';
+    return registrationRecord(r);
+  }
+
+  /** The finance team's decision on a registration. */
+  decide(regId: number, status: 'approved' | 'rejected' | 'awaiting_payment', note?: string): Registration {
+    const r = this.world.registrations.find((x) => x.id === regId);
+    if (!r) return fail(404, 'no_registration');
+    r.status = status;
+    if (note !== undefined) r.review_note = note;
+    if (status === 'approved' && r.courseId !== null) {
+      const m = this.member(r.memberId);
+      if (m && !m.classIds.includes(r.courseId) && this.course(r.courseId)) m.classIds.push(r.courseId);
+    }
+    return registrationRecord(r);
+  }
+
+  // ---- announcements and configuration ----
+
+  announcements(m: MemberRec): Announcement[] {
+    const mine = new Set(m.classIds.map((id) => this.course(id)?.name).filter(Boolean));
+    return this.world.announcements
+      .filter((a) => !a.course || mine.has(a.course))
+      .sort((a, b) => b.id - a.id)
+      .map(announcementRecord);
+  }
+
+  postAnnouncement(a: Omit<AnnouncementRec, 'id' | 'createdAt'>): Announcement {
+    const rec: AnnouncementRec = { ...a, id: this.world.nextAnnouncementId++, createdAt: this.now() };
+    this.world.announcements.push(rec);
+    return announcementRecord(rec);
+  }
+
+  appConfig(): AppConfigAnswer {
+    return structuredClone(this.world.appConfig);
+  }
+
+  publishVersion(v: Partial<AppConfigAnswer['latest']>): AppConfigAnswer {
+    const cur = this.world.appConfig.latest;
+    const code = v.version_code ?? cur.version_code + 1;
+    const version = v.version ?? `1.${code - 1}.0`;
+    this.world.appConfig.latest = { version, version_code: code, url: v.url ?? cur.url };
+    return this.appConfig();
+  }
+}
+
+function slotKey(s: TimeSlot): number {
+  if (s.start_utc) return Date.parse(s.start_utc);
+  const d = s.date ? parseDateText(s.date.slice(0, 10)) : null;
+  return d ? tehranInstant(d) - 1 : Number.MAX_SAFE_INTEGER;
+}
+
+/** Drops optional members that are undefined, so that answers never carry them. */
+function strip<T extends object>(o: T): T {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
+}
+
+function courseRecord(c: CourseRec): Course {
+  return strip({
+    id: c.id,
+    name: c.name,
+    name_fa: c.name_fa,
+    focus: c.focus,
+    focus_fa: c.focus_fa,
+    teacher: c.teacher,
+    level: c.level,
+    days: [...c.days],
+    start: c.start,
+    end: c.end,
+    start_date: c.start_date,
+    end_date: c.end_date,
+    price: c.price,
+    currency: c.currency,
+    payment_info: c.payment_info,
+  });
+}
+
+export function registrationRecord(r: RegRec): Registration {
+  return strip({
+    id: r.id,
+    status: r.status,
+    course: r.course,
+    course_fa: r.course_fa,
+    course_id: r.courseId,
+    amount: r.amount,
+    currency: r.currency,
+    has_tracking: !!r.seededTracking || r.proofs.some((p) => p.tracking_no),
+    has_receipt: !!r.seededReceipt || r.proofs.some((p) => p.receipt),
+    can_send_proof: canSendProof(r),
+    created_utc: isoZ(r.createdAt),
+    review_note: r.review_note,
+  });
+}
+
+function announcementRecord(a: AnnouncementRec): Announcement {
+  return strip({
+    id: a.id,
+    title: a.title,
+    body: a.body,
+    created_utc: isoZ(a.createdAt),
+    event: a.event ? { ...a.event } : null,
+    course: a.course,
+    link: a.link,
+    pushed: a.pushed,
+  });
+}

@@ -1,0 +1,219 @@
+// Turns untrusted request bodies into checked values, or fails with a 4xx code.
+import type { Lang } from '@/core/types';
+import { gregorianToJalali, jalaliToGregorian } from '@/i18n/calendar';
+
+import { fail } from './errors';
+import { sniff } from './files';
+import type { ProofRec } from './model';
+import { dateText, isRealGregorian } from './time';
+
+export const MAX_RECEIPT_BYTES = 8 * 1024 * 1024;
+export const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
+
+export const IDENTITY_FIELDS = ['first_name', 'last_name', 'email', 'phone'] as const;
+export const LONG_TEXT_FIELDS = [
+  'city_state',
+  'emergency_contact',
+  'education_level',
+  'marital_status',
+  'health_problems',
+  'medication',
+] as const;
+export const CHOICE_FIELDS = ['gender', 'preferred_language', 'preferred_contact_method', 'yoga_experience'] as const;
+export const FLAG_FIELDS = ['newsletter_opt_in', 'email_opt_out', 'consent_given'] as const;
+
+export type IdentityField = (typeof IDENTITY_FIELDS)[number];
+export type TextField = IdentityField | (typeof LONG_TEXT_FIELDS)[number] | (typeof CHOICE_FIELDS)[number];
+export type FlagField = (typeof FLAG_FIELDS)[number];
+
+const LIMITS: Record<TextField, number> = {
+  ...(Object.fromEntries(IDENTITY_FIELDS.map((f) => [f, 200])) as Record<IdentityField, number>),
+  ...(Object.fromEntries(LONG_TEXT_FIELDS.map((f) => [f, 2000])) as Record<(typeof LONG_TEXT_FIELDS)[number], number>),
+  // Choice fields are picked from short lists; free text is kept but not without bound.
+  ...(Object.fromEntries(CHOICE_FIELDS.map((f) => [f, 200])) as Record<(typeof CHOICE_FIELDS)[number], number>),
+};
+
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
+const E164_RE = /^\+[1-9][0-9]{7,14}$/;
+
+/** Length as the member sees it: code points, so no limit is stricter than the app's own. */
+const chars = (s: string) => [...s].length;
+
+export function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function parseJson(text: string): unknown {
+  if (text.trim() === '') return fail(400, 'bad_json', 'empty body');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return fail(400, 'bad_json');
+  }
+}
+
+/** An object holding only the allowed keys, each required one present. */
+export function objectWith(v: unknown, required: string[], optional: string[] = []): Record<string, unknown> {
+  if (!isObject(v)) return fail(400, 'bad_request', 'body must be a JSON object');
+  for (const k of Object.keys(v)) {
+    if (!required.includes(k) && !optional.includes(k)) fail(400, 'unknown_field', k);
+  }
+  for (const k of required) if (!(k in v)) fail(400, 'missing_field', k);
+  return v;
+}
+
+function text(v: unknown, field: string, max: number): string {
+  if (typeof v !== 'string') return fail(400, 'bad_request', `${field} must be a text`);
+  if (chars(v) > max) fail(400, 'too_long', field);
+  return v;
+}
+
+export type Identifier = { kind: 'email'; value: string } | { kind: 'phone'; value: string };
+
+export function requestCodeBody(v: unknown): { identifier: Identifier; lang: Lang } {
+  const o = objectWith(v, ['identifier', 'lang']);
+  const raw = text(o.identifier, 'identifier', 254).trim();
+  if (o.lang !== 'fa' && o.lang !== 'en') fail(400, 'bad_request', 'lang must be "fa" or "en"');
+  let identifier: Identifier;
+  if (raw.includes('@')) {
+    if (!EMAIL_RE.test(raw)) fail(400, 'bad_identifier');
+    identifier = { kind: 'email', value: raw.toLowerCase() };
+  } else {
+    if (!E164_RE.test(raw)) fail(400, 'bad_identifier');
+    identifier = { kind: 'phone', value: raw };
+  }
+  return { identifier, lang: o.lang as Lang };
+}
+
+export function verifyBody(v: unknown): { challenge: string; code: string; device: string } {
+  const o = objectWith(v, ['challenge', 'code', 'device']);
+  return {
+    challenge: text(o.challenge, 'challenge', 200),
+    code: text(o.code, 'code', 20),
+    device: text(o.device, 'device', 100),
+  };
+}
+
+export interface MeChanges {
+  texts: Partial<Record<TextField, string>>;
+  flags: Partial<Record<FlagField, boolean>>;
+  /** date null clears the date of birth. */
+  dob?: { cal: 'jalali' | 'gregorian'; date: string | null };
+}
+
+function dobChange(v: unknown, today: string): NonNullable<MeChanges['dob']> {
+  const o = objectWith(v, ['cal', 'year', 'month', 'day']);
+  if (o.cal !== 'jalali' && o.cal !== 'gregorian') return fail(400, 'bad_request', 'dob.cal must be "jalali" or "gregorian"');
+  const cal = o.cal;
+  const parts = [o.year, o.month, o.day];
+  if (parts.every((p) => p === '')) return { cal, date: null };
+  if (!parts.every((p) => typeof p === 'number' && Number.isInteger(p))) {
+    return fail(400, 'bad_request', 'dob year, month and day must be integers, or all empty texts');
+  }
+  const [y, m, d] = parts as number[];
+  let g: [number, number, number];
+  if (cal === 'jalali') {
+    if (y < 1200 || y > 1600 || m < 1 || m > 12 || d < 1 || d > 31) return fail(400, 'bad_date');
+    g = jalaliToGregorian(y, m, d) as [number, number, number];
+    // The conversion is lenient: a day that does not exist in that Jalali month would roll over.
+    const back = gregorianToJalali(g[0], g[1], g[2]);
+    if (back[0] !== y || back[1] !== m || back[2] !== d) return fail(400, 'bad_date');
+  } else {
+    g = [y, m, d];
+  }
+  if (!isRealGregorian(g[0], g[1], g[2]) || g[0] < 1900) return fail(400, 'bad_date');
+  const date = dateText({ year: g[0], month: g[1], day: g[2] });
+  if (date > today) return fail(400, 'bad_date', 'in the future');
+  return { cal, date };
+}
+
+export function meChanges(v: unknown, today: string): MeChanges {
+  const textFields = Object.keys(LIMITS) as TextField[];
+  const o = objectWith(v, [], [...textFields, ...FLAG_FIELDS, 'dob']);
+  const out: MeChanges = { texts: {}, flags: {} };
+  for (const f of textFields) {
+    if (!(f in o)) continue;
+    // yoga_experience may come as the level number itself.
+    const raw = f === 'yoga_experience' && typeof o[f] === 'number' && Number.isInteger(o[f]) ? String(o[f]) : o[f];
+    const value = text(raw, f, LIMITS[f]).trim();
+    if (f === 'email' && value !== '' && !EMAIL_RE.test(value)) fail(400, 'bad_value', f);
+    if (f === 'phone' && value !== '' && !/^\+?[0-9][0-9 ()-]{5,30}$/.test(value)) fail(400, 'bad_value', f);
+    out.texts[f] = value;
+  }
+  for (const f of FLAG_FIELDS) {
+    if (!(f in o)) continue;
+    if (typeof o[f] !== 'boolean') fail(400, 'bad_request', `${f} must be true or false`);
+    out.flags[f] = o[f] as boolean;
+  }
+  if ('dob' in o) out.dob = dobChange(o.dob, today);
+  return out;
+}
+
+export function deletionBody(v: unknown): string | null {
+  const o = objectWith(v, [], ['reason']);
+  if (!('reason' in o)) return null;
+  const r = text(o.reason, 'reason', 500).trim();
+  return r === '' ? null : r;
+}
+
+export function pushTokenBody(v: unknown): string {
+  const o = objectWith(v, ['token']);
+  const t = text(o.token, 'token', 4096).trim();
+  if (t === '') fail(400, 'bad_request', 'token is empty');
+  return t;
+}
+
+// Multipart forms, as Hono's parseBody({ all: true }) gives them.
+type FormValue = string | File | (string | File)[];
+export type FormRecord = Record<string, FormValue>;
+
+function single(form: FormRecord, name: string): string | File | undefined {
+  const v = form[name];
+  if (Array.isArray(v)) return fail(400, 'bad_request', `${name} sent more than once`);
+  return v;
+}
+
+async function fileBytes(f: File): Promise<Uint8Array> {
+  return new Uint8Array(await f.arrayBuffer());
+}
+
+const PROOF_TEXT_LIMITS = { tracking_no: 60, paid_amount: 40, paid_date: 20, card_last4: 4 } as const;
+
+export async function proofForm(form: FormRecord, at: number): Promise<ProofRec> {
+  const names = [...Object.keys(PROOF_TEXT_LIMITS), 'receipt'];
+  for (const k of Object.keys(form)) if (!names.includes(k)) fail(400, 'unknown_field', k);
+  const proof: ProofRec = { at };
+  for (const [name, max] of Object.entries(PROOF_TEXT_LIMITS) as [keyof typeof PROOF_TEXT_LIMITS, number][]) {
+    const v = single(form, name);
+    if (v === undefined) continue;
+    if (typeof v !== 'string') fail(400, 'bad_request', `${name} must be a text part`);
+    const value = text(v, name, max).trim();
+    if (value === '') continue;
+    if (name === 'card_last4' && !/^[0-9]{1,4}$/.test(value)) fail(400, 'bad_value', name);
+    proof[name] = value;
+  }
+  const receipt = single(form, 'receipt');
+  if (receipt !== undefined) {
+    if (typeof receipt === 'string') fail(400, 'bad_file', 'receipt must be a file part');
+    const file = receipt as File;
+    if (file.size > MAX_RECEIPT_BYTES) fail(413, 'too_large');
+    const bytes = await fileBytes(file);
+    const type = sniff(bytes);
+    if (!type) fail(400, 'bad_file');
+    proof.receipt = { type: type!, size: bytes.length, bytes };
+  }
+  if (!proof.tracking_no && !proof.receipt) fail(400, 'proof_required');
+  return proof;
+}
+
+export async function photoForm(form: FormRecord): Promise<{ bytes: Uint8Array; type: 'image/jpeg' | 'image/png' }> {
+  for (const k of Object.keys(form)) if (k !== 'photo') fail(400, 'unknown_field', k);
+  const photo = single(form, 'photo');
+  if (photo === undefined) return fail(400, 'bad_file', 'no photo part');
+  if (typeof photo === 'string') return fail(400, 'bad_file', 'photo must be a file part');
+  if (photo.size > MAX_PHOTO_BYTES) fail(413, 'too_large');
+  const bytes = await fileBytes(photo);
+  const type = sniff(bytes);
+  if (type !== 'image/jpeg' && type !== 'image/png') return fail(400, 'bad_file');
+  return { bytes, type };
+}
