@@ -59,7 +59,7 @@ export interface SessionStore extends SessionOps {
   subscribe(listener: () => void): () => void;
   /** The start-up sequence; runs once however often it is called. */
   start(): Promise<void>;
-  /** Ends the signed-in reaction when the interface goes away. */
+  /** Ends the signed-in reaction when the interface goes away; `start` resumes it. */
   dispose(): void;
 }
 
@@ -94,6 +94,7 @@ export function createSessionStore(): SessionStore {
   let started: Promise<void> | null = null;
   let signingOut: Promise<void> | null = null;
   let reaction: Reaction | null = null;
+  let disposed = false;
   const listeners = new Set<() => void>();
 
   function publish(patch: Partial<SessionState>): void {
@@ -109,7 +110,7 @@ export function createSessionStore(): SessionStore {
     state = next;
     snapshot = { ...state, ...ops };
     for (const l of [...listeners]) l();
-    if (!was && next.signedIn) startReaction();
+    if (!was && next.signedIn && !disposed) startReaction();
     else if (was && !next.signedIn) endReaction();
   }
 
@@ -374,10 +375,14 @@ export function createSessionStore(): SessionStore {
       };
     },
     start() {
+      // Mounting again after a dispose (React's development double mount) resumes the reaction.
+      disposed = false;
+      if (started && state.signedIn && !reaction && !signingOut) startReaction();
       started ??= startUp();
       return started;
     },
     dispose() {
+      disposed = true;
       endReaction();
     },
   };
