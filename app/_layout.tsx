@@ -1,5 +1,28 @@
-import { Stack } from 'expo-router';
+import type { ErrorBoundaryProps } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/core/session';
+import { Gate } from '@/features/shell/Gate';
+import { AlertHost } from '@/platform/alerts';
+import { splash } from '@/platform/splash';
+import { CrashScreen } from '@/ui/CrashScreen';
+
+// As early as the root layout loads, so the launch screen stays up until the session is ready.
+splash.hold();
+
+export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  return <CrashScreen error={error} retry={retry} />;
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <StatusBar style="light" />
+        <Gate />
+        <AlertHost />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
 }

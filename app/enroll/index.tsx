@@ -1,0 +1,7 @@
+import { useI } from '@/core/session';
+import { Placeholder } from '@/features/shell/Placeholder';
+
+export default function EnrollList() {
+  const { t } = useI();
+  return <Placeholder title={t('enrollTitle')} />;
+}

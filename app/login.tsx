@@ -1,0 +1,3 @@
+import { Login } from '@/features/login/Login';
+
+export default Login;

@@ -1,0 +1,90 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI } from '@/core/session';
+import { num } from '@/i18n';
+import type { StringKey } from '@/i18n/strings';
+import { Banner, Button, Input, Txt } from '@/ui/kit';
+import { C, R, S } from '@/ui/theme';
+
+import { CODE_LENGTH } from './logic';
+import type { LoginFlow } from './useLoginFlow';
+
+const PROMPT: Record<string, StringKey> = {
+  sms: 'login_codePromptSms',
+  email_instead: 'login_codePromptEmailInstead',
+};
+
+export function CodeStep({ flow }: { flow: LoginFlow }) {
+  const { t, lang } = useI();
+  const { state, offered, secondsLeft } = flow;
+  const waiting = secondsLeft > 0;
+  return (
+    <View style={styles.box}>
+      <Txt kind="title" header>{t('login_codeTitle')}</Txt>
+      <Txt dim>{t(PROMPT[state.via] ?? 'login_codePrompt')}</Txt>
+      {/* With "email_instead" the code went to an address the member did not type. */}
+      {state.via !== 'email_instead' ? (
+        <Txt>
+          {t('login_sentTo')}{' '}
+          <Text style={styles.bold}>{`\u2066${state.sentTo}\u2069`}</Text>
+        </Txt>
+      ) : null}
+      {state.demoCode ? <Banner kind="info" text={t('login_demoCode', { code: num(state.demoCode, lang) })} /> : null}
+      <Input
+        label={t('login_codeLabel')}
+        hint={t(state.via === 'sms' ? 'login_validForSms' : 'login_validFor', { n: num(state.minutes, lang) })}
+        value={num(state.code, lang)}
+        onChangeText={flow.onCodeChange}
+        placeholder="––––––"
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        autoComplete="sms-otp"
+        textContentType="oneTimeCode"
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={() => { void flow.submitCode(state.code); }}
+        editable={!state.busy}
+        style={styles.code}
+      />
+      {state.message ? <Banner kind={state.message.kind} text={t(state.message.key)} /> : null}
+      <Button
+        title={t('login_verify')}
+        icon="log-in-outline"
+        onPress={() => { void flow.submitCode(state.code); }}
+        loading={state.busy}
+        disabled={state.code.length !== CODE_LENGTH}
+      />
+      {waiting ? (
+        <View style={styles.wait}>
+          <Txt kind="small" style={styles.center}>
+            {t('login_resendIn', { s: num(secondsLeft, lang) })}
+          </Txt>
+        </View>
+      ) : (
+        <Button
+          kind="secondary"
+          title={t('login_resend')}
+          icon="refresh-outline"
+          onPress={() => { void flow.resend(); }}
+          loading={state.resending}
+          disabled={state.busy}
+        />
+      )}
+      <Button
+        kind="ghost"
+        title={t(offered ? 'login_changeIdPhone' : 'login_changeId')}
+        icon="create-outline"
+        onPress={flow.backToId}
+        disabled={state.busy || state.resending}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: S.md },
+  bold: { fontWeight: '700' },
+  code: { fontSize: 26, letterSpacing: 8, textAlign: 'center', writingDirection: 'ltr' },
+  wait: { backgroundColor: C.bg, borderRadius: R.md, padding: S.md },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiError, api } from '@/core/api';
+import { AuthProvider } from '@/core/session';
+import type { CodeChallenge, Lang } from '@/core/types';
+import { testSessionStore, type TestSessionStore } from '@/features/shell/testSession';
+import { makeT } from '@/i18n';
+
+import { Login } from '../Login';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const SMS = { sms_iran: true, sms_international: false };
+const fa = makeT('fa').t;
+
+let store: TestSessionStore;
+let authOptions: jest.SpyInstance;
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
+  return { promise, resolve, reject };
+}
+
+async function show({ lang = 'en' as Lang, options = SMS as object | Error } = {}) {
+  authOptions = jest.spyOn(api, 'authOptions').mockImplementation(() =>
+    options instanceof Error ? Promise.reject(options) : Promise.resolve(options as typeof SMS),
+  );
+  store = testSessionStore({ lang });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AuthProvider store={store}>
+        <Login />
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+const press = async (name: string | RegExp) => {
+  await act(async () => { fireEvent.press(screen.getByRole('button', { name })); });
+};
+const pressTab = async (name: string) => {
+  await act(async () => { fireEvent.press(screen.getByRole('tab', { name })); });
+};
+const type = async (label: string | RegExp, text: string) => {
+  await act(async () => { fireEvent.changeText(screen.getByLabelText(label), text); });
+};
+const typePhone = async (text: string) => {
+  await act(async () => { fireEvent.changeText(screen.getByPlaceholderText('0912 345 6789'), text); });
+};
+const answer = (c: Partial<CodeChallenge> = {}): CodeChallenge => ({ challenge: 'ch-1', via: 'email', expires_in: 600, ...c });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('sign-in mode', () => {
+  it('starts in phone mode in Persian once the server offers SMS', async () => {
+    await show({ lang: 'fa' });
+    expect(screen.getByRole('tab', { name: fa('login_modePhone'), selected: true })).toBeTruthy();
+    expect(screen.getByPlaceholderText('0912 345 6789')).toBeTruthy();
+  });
+
+  it('starts in e-mail mode in English and keeps the mode when the language changes', async () => {
+    await show({ lang: 'en' });
+    expect(screen.getByRole('tab', { name: 'Email', selected: true })).toBeTruthy();
+    await press(fa('login_langFa'));
+    expect(store.get().setLang).toHaveBeenCalledWith('fa');
+    expect(screen.getByRole('tab', { name: fa('login_modeEmail'), selected: true })).toBeTruthy();
+  });
+
+  it('offers e-mail only when the options cannot be fetched, and refuses a number there', async () => {
+    await show({ lang: 'fa', options: new ApiError(0, 'network', 'offline') });
+    store.set({ lang: 'en' });
+    await act(async () => {});
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByText("Enter the email address you registered with Ulma and we'll email you a login code.")).toBeTruthy();
+    await type(/^Email address/, '09121234567');
+    await press('Send me a code');
+    expect(authOptions).toHaveBeenCalledTimes(2);
+    expect(store.get().requestCode).not.toHaveBeenCalled();
+    expect(screen.getByText("Please enter your email address. Signing in with a phone number isn't available yet.")).toBeTruthy();
+  });
+});
+
+describe('asking for a code', () => {
+  it('sends an e-mail as typed without blanks and shows where the code went', async () => {
+    await show();
+    expect(screen.getByRole('button', { name: 'Send me a code' })).toBeDisabled();
+    await type(/^Email address/, ' Demo@Example.com ');
+    await press('Send me a code');
+    expect(store.get().requestCode).toHaveBeenCalledWith('Demo@Example.com');
+    expect(screen.getByText('Enter your code')).toBeTruthy();
+    expect(screen.getByText(/Demo@Example\.com/)).toBeTruthy();
+  });
+
+  it('sends a number typed with Persian digits and blanks in international form', async () => {
+    await show({ lang: 'fa' });
+    store.set({ lang: 'en' });
+    await act(async () => {});
+    await typePhone('۰۹۱۲ ۱۲۳ ۴۵۶۷');
+    (store.get().requestCode as jest.Mock).mockResolvedValueOnce(answer({ via: 'sms' }));
+    await press('Send me a code');
+    expect(store.get().requestCode).toHaveBeenCalledWith('+989121234567');
+    expect(screen.getByText(/0912 123 4567/)).toBeTruthy();
+    expect(screen.getByText('Enter the 6-digit code we texted you.')).toBeTruthy();
+  });
+
+  it('moves a number typed into the e-mail field over to the phone field', async () => {
+    await show({ lang: 'en' });
+    await type(/^Email address/, '0912 123 4567');
+    await press('Send me a code');
+    expect(store.get().requestCode).toHaveBeenCalledWith('+989121234567');
+    await press('Use a different number or email');
+    expect(screen.getByRole('tab', { name: 'Mobile number', selected: true })).toBeTruthy();
+    expect(screen.getByDisplayValue('0912 123 4567')).toBeTruthy();
+    await pressTab('Email');
+    expect(screen.getByLabelText(/^Email address/).props.value).toBe('');
+  });
+
+  it('rejects a number that is no mobile number without asking the server', async () => {
+    await show({ lang: 'en' });
+    await type(/^Email address/, '12345');
+    await press('Send me a code');
+    expect(store.get().requestCode).not.toHaveBeenCalled();
+    expect(screen.getByRole('tab', { name: 'Mobile number', selected: true })).toBeTruthy();
+    expect(screen.getByText(/That doesn't look like a mobile number/)).toBeTruthy();
+  });
+
+  it.each([
+    ['no connection', new ApiError(0, 'network', ''), "Couldn't reach Ulma. Check your internet connection."],
+    ['too many requests', new ApiError(429, 'rate_limited', ''), 'Too many attempts. Please wait 15 minutes and try again.'],
+    ['a bad code answer to the request itself', new ApiError(400, 'bad_code', ''), 'Something went wrong. Please try again.'],
+    ['anything else', new Error('boom'), 'Something went wrong. Please try again.'],
+  ])('shows %s and stays at the identifier step', async (_, error, text) => {
+    await show();
+    (store.get().requestCode as jest.Mock).mockRejectedValueOnce(error);
+    await type(/^Email address/, 'demo@example.com');
+    await press('Send me a code');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    await type(/^Email address/, 'demo@example.co');
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it.each([
+    [90, 2],
+    [20, 1],
+    [undefined, 10],
+    [0, 10],
+  ])('reads expires_in %p as %p minutes', async (expiresIn, minutes) => {
+    await show();
+    (store.get().requestCode as jest.Mock).mockResolvedValueOnce(answer({ expires_in: expiresIn }));
+    await type(/^Email address/, 'demo@example.com');
+    await press('Send me a code');
+    expect(screen.getByText(`The code is valid for ${minutes} minutes. If nothing arrives, please also check your spam folder.`)).toBeTruthy();
+  });
+});
+
+async function atCodeStep(c: Partial<CodeChallenge> = {}) {
+  await show();
+  (store.get().requestCode as jest.Mock).mockResolvedValueOnce(answer(c));
+  await type(/^Email address/, 'demo@example.com');
+  await press('Send me a code');
+}
+
+describe('the code step', () => {
+  it('submits a pasted code reduced to its six digits, once', async () => {
+    await atCodeStep();
+    const pending = deferred<void>();
+    (store.get().verify as jest.Mock).mockReturnValueOnce(pending.promise);
+    await type(/^Login code/, '12-34 56 78');
+    expect(store.get().verify).toHaveBeenCalledTimes(1);
+    expect(store.get().verify).toHaveBeenCalledWith('ch-1', '123456');
+    await press('Verify & sign in');
+    expect(store.get().verify).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve());
+    // The shell takes the screen away; until then the button keeps spinning.
+    expect(screen.getByRole('button', { name: 'Verify & sign in' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+  });
+
+  it('shows the demo code in the language digits without filling it in', async () => {
+    await atCodeStep({ demo_code: '482913' });
+    expect(screen.getByText('Test mode — your code is 482913')).toBeTruthy();
+    expect(screen.getByLabelText(/^Login code/).props.value).toBe('');
+    store.set({ lang: 'fa' });
+    await act(async () => {});
+    expect(screen.getByText(/۴۸۲۹۱۳/)).toBeTruthy();
+  });
+
+  it('hides the destination when the code went by e-mail instead of SMS', async () => {
+    await atCodeStep({ via: 'email_instead' });
+    expect(screen.getByText(/We can't text this number yet/)).toBeTruthy();
+    expect(screen.queryByText(/Sent to:/)).toBeNull();
+  });
+
+  it.each([
+    ['a wrong code', new ApiError(400, 'bad_code', ''), 'That code is incorrect or has expired — please try again.'],
+    ['too many attempts', new ApiError(429, 'rate_limited', ''), 'Too many attempts. Please wait 15 minutes and try again.'],
+    ['no connection', new ApiError(0, 'network', ''), "Couldn't reach Ulma. Check your internet connection."],
+  ])('after %s empties the code and stays at the code step', async (_, error, text) => {
+    await atCodeStep();
+    (store.get().verify as jest.Mock).mockRejectedValueOnce(error);
+    await type(/^Login code/, '111111');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByLabelText(/^Login code/).props.value).toBe('');
+    expect(screen.getByText('Enter your code')).toBeTruthy();
+  });
+
+  it('goes back to e-mail mode on a shared phone, keeping the e-mail text', async () => {
+    await show({ lang: 'fa' });
+    store.set({ lang: 'en' });
+    await act(async () => {});
+    await pressTab('Email');
+    await type(/^Email address/, 'me@example.com');
+    await pressTab('Mobile number');
+    await typePhone('09121234567');
+    (store.get().requestCode as jest.Mock).mockResolvedValueOnce(answer({ via: 'sms', demo_code: '111111' }));
+    await press('Send me a code');
+    (store.get().verify as jest.Mock).mockRejectedValueOnce(new ApiError(409, 'shared_phone', ''));
+    await type(/^Login code/, '123456');
+    expect(screen.getByText(/This mobile number is on more than one Ulma member's record/)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Email', selected: true })).toBeTruthy();
+    expect(screen.getByDisplayValue('me@example.com')).toBeTruthy();
+    expect(screen.queryByText(/Test mode/)).toBeNull();
+  });
+});
+
+describe('resend wait', () => {
+  it('counts down from 60 each second and offers a new code after it', async () => {
+    await atCodeStep();
+    expect(screen.getByText('You can ask for a new code in 60 seconds.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send a new code' })).toBeNull();
+    await act(async () => { jest.advanceTimersByTime(1000); });
+    expect(screen.getByText('You can ask for a new code in 59 seconds.')).toBeTruthy();
+    await act(async () => { jest.advanceTimersByTime(58000); });
+    expect(screen.getByText('You can ask for a new code in 1 seconds.')).toBeTruthy();
+    await act(async () => { jest.advanceTimersByTime(1000); });
+    (store.get().requestCode as jest.Mock).mockResolvedValueOnce(answer({ challenge: 'ch-2' }));
+    await press('Send a new code');
+    expect(store.get().requestCode).toHaveBeenLastCalledWith('demo@example.com');
+    expect(screen.getByText("We've sent you a new code.")).toBeTruthy();
+    expect(screen.getByText('You can ask for a new code in 60 seconds.')).toBeTruthy();
+    await type(/^Login code/, '654321');
+    expect(store.get().verify).toHaveBeenCalledWith('ch-2', '654321');
+  });
+
+  it('counts in Persian digits in Persian', async () => {
+    await atCodeStep();
+    store.set({ lang: 'fa' });
+    await act(async () => { jest.advanceTimersByTime(15000); });
+    expect(screen.getByText(/۴۵/)).toBeTruthy();
+  });
+});
+
+describe('hardware back at the code step', () => {
+  const back = () => act(async () => { DeviceEventEmitter.emit('hardwareBackPress'); });
+
+  it('returns to the identifier step with the typed text kept', async () => {
+    await atCodeStep();
+    await back();
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.getByDisplayValue('demo@example.com')).toBeTruthy();
+  });
+
+  it('does nothing while a request runs', async () => {
+    await atCodeStep();
+    const pending = deferred<void>();
+    (store.get().verify as jest.Mock).mockReturnValueOnce(pending.promise);
+    await type(/^Login code/, '123456');
+    await back();
+    expect(screen.getByText('Enter your code')).toBeTruthy();
+    await act(async () => pending.reject(new ApiError(400, 'bad_code', '')));
+    await back();
+    expect(screen.getByText('Sign in')).toBeTruthy();
+  });
+});

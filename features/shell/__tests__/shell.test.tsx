@@ -1,0 +1,192 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { makeT } from '@/i18n';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import { fakeSplash } from '@/platform/splash/fake';
+
+import { testSessionStore, type TestSessionStore } from '../testSession';
+
+// An ES-module-only dependency of expo-router that the transform skips; the router never
+// calls it here.
+jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
+
+// The real app/ folder runs against a session store the test drives.
+let mockStore: TestSessionStore;
+jest.mock('@/core/session', () => {
+  const actual = jest.requireActual('@/core/session');
+  return {
+    ...actual,
+    AuthProvider: ({ children }: { children: ReactNode }) => (
+      <actual.AuthProvider store={mockStore}>{children}</actual.AuthProvider>
+    ),
+  };
+});
+
+const fa = makeT('fa').t;
+const tick = (ms = 0) => act(async () => { jest.advanceTimersByTime(ms); });
+
+async function start(session: Parameters<typeof testSessionStore>[0], initialUrl = '/') {
+  mockStore = testSessionStore(session);
+  const r = renderRouter('./app', { initialUrl });
+  await tick();
+  return r;
+}
+const signIn = () => act(async () => { mockStore.set({ ready: true, signedIn: true }); });
+const tabNames = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeSplash.reset();
+  fakeNotifications.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start-up and the gate', () => {
+  it('keeps the launch screen up and draws nothing until the session is ready', async () => {
+    const r = await start({ ready: false });
+    expect(fakeSplash.isUp()).toBe(true);
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByText('Sign in')).toBeNull();
+    await act(async () => { mockStore.set({ ready: true, signedIn: true }); });
+    expect(fakeSplash.isUp()).toBe(false);
+    expect(r.getPathname()).toBe('/home');
+  });
+
+  it.each([
+    [false, '/login'],
+    [true, '/home'],
+  ])('an unknown route leads through index (signed in: %p) to %s', async (signedIn, path) => {
+    const r = await start({ signedIn }, '/no/such/page');
+    expect(r.getPathname()).toBe(path);
+  });
+
+  it('shows the home tab once the sign-in screen reports a sign-in', async () => {
+    const r = await start({ signedIn: false });
+    expect(r.getPathname()).toBe('/login');
+    await signIn();
+    expect(r.getPathname()).toBe('/home');
+    expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
+  });
+
+  it('closes every screen, the modal editor too, on sign-out', async () => {
+    const r = await start({ signedIn: true });
+    await act(async () => { router.push('/announcement/3'); });
+    await act(async () => { router.push('/profile/edit'); });
+    expect(r.getPathname()).toBe('/profile/edit');
+    await act(async () => { mockStore.set({ signedIn: false }); });
+    expect(r.getPathname()).toBe('/login');
+    expect(screen.queryByRole('header', { name: 'Edit my details' })).toBeNull();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('gives pushed screens a back button in reading order', async () => {
+    const r = await start({ signedIn: true });
+    await act(async () => { router.push('/enroll'); });
+    expect(screen.getByRole('header', { name: 'Enroll in a class' })).toBeTruthy();
+    await act(async () => { fireEvent.press(screen.getByRole('button', { name: 'Back' })); });
+    expect(r.getPathname()).toBe('/home');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+describe('tab bar', () => {
+  it('lists the tabs in reading order in both languages', async () => {
+    await start({ signedIn: true });
+    expect(tabNames()).toEqual(['Home', 'Classes', 'News', 'Website', 'My account']);
+    await act(async () => { mockStore.set({ lang: 'fa' }); });
+    expect(tabNames()).toEqual(
+      [fa('tabProfile'), fa('tabWebsite'), fa('tabNews'), fa('tabClasses'), fa('tabHome')],
+    );
+    expect(screen.getByRole('header', { name: fa('tabHome') })).toBeTruthy();
+  });
+
+  it.each([
+    [0, 'News', null],
+    [7, 'News, 7 new', '7'],
+    [100, 'News, 100 new', '99+'],
+  ])('with %p unread announcements the news tab reads "%s"', async (n, label, badge) => {
+    await start({ signedIn: true, unreadNews: n });
+    const news = screen.getByRole('tab', { name: label });
+    if (badge) expect(within(news).getByText(badge)).toBeTruthy();
+    else expect(within(news).queryByText(/\d/)).toBeNull();
+  });
+
+  it('switches tab on press and marks the selected one', async () => {
+    const r = await start({ signedIn: true });
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    await act(async () => { fireEvent.press(screen.getByRole('tab', { name: 'Classes' })); });
+    expect(r.getPathname()).toBe('/classes');
+    expect(screen.getByRole('tab', { name: 'Classes' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+  });
+});
+
+describe('notification taps', () => {
+  const announcementTap = { id: 'n-1', data: { kind: 'announcement', id: 5 } };
+
+  it('opens the announcement of the tap that started the app, above home, only once', async () => {
+    fakeNotifications.setLastTap(announcementTap);
+    const r = await start({ ready: false });
+    await signIn();
+    expect(r.getPathname()).toBe('/home');
+    await tick(50);
+    expect(r.getPathname()).toBe('/announcement/5');
+    await act(async () => { fakeNotifications.emitTap(announcementTap); });
+    await tick(50);
+    await act(async () => { router.back(); });
+    expect(r.getPathname()).toBe('/home');
+  });
+
+  it('switches to the classes tab for a class reminder, from an announcement page', async () => {
+    const r = await start({ signedIn: true }, '/announcement/5');
+    await act(async () => { fakeNotifications.emitTap({ id: 'n-2', data: { kind: 'class', course_id: 1 } }); });
+    await tick(50);
+    expect(r.getPathname()).toBe('/classes');
+  });
+
+  it('keeps a tap made while signed out for after the sign-in', async () => {
+    const r = await start({ signedIn: false });
+    await act(async () => { fakeNotifications.emitTap(announcementTap); });
+    await tick(50);
+    expect(r.getPathname()).toBe('/login');
+    await signIn();
+    await tick(50);
+    expect(r.getPathname()).toBe('/announcement/5');
+  });
+
+  it.each([
+    ['a crafted id', { kind: 'announcement', id: '../profile/edit' }],
+    ['an unknown kind', { kind: 'promo' }],
+    ['no data', undefined],
+  ])('opens nothing for %s', async (_, data) => {
+    const r = await start({ signedIn: true });
+    await act(async () => { fakeNotifications.emitTap({ id: 'n-3', data: data as never }); });
+    await tick(50);
+    expect(r.getPathname()).toBe('/home');
+  });
+});
+
+describe('crash screen', () => {
+  it('replaces a failing screen and draws it again on retry', async () => {
+    let fail = true;
+    function Boom() {
+      if (fail) throw new Error('render failed');
+      return null;
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockStore = testSessionStore({ signedIn: true });
+    renderRouter({ appDir: './app', overrides: { '(tabs)/home': Boom } }, { initialUrl: '/' });
+    await tick();
+    expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'مشکلی پیش آمد' })).toBeTruthy();
+    fail = false;
+    await act(async () => { fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره · Try again' })); });
+    await tick();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
+  });
+});
