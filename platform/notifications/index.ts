@@ -85,7 +85,7 @@ function show(content: NotificationContent, id: string): void {
   n.onclick = () => {
     const tap = { id, data: content.data };
     kept = tap;
-    if (typeof window !== 'undefined') window.focus();
+    if (typeof window !== 'undefined' && typeof window.focus === 'function') window.focus();
     for (const l of [...tapListeners]) l(tap);
   };
 }
