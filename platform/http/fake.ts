@@ -1,15 +1,15 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import { files } from '@/platform/files';
-
-import type { FormPart, Http, HttpAnswer, HttpRequest } from './types';
+import { encodeMultipart, type ReadyPart } from './multipart';
+import { readParts } from './read';
+import type { Http, HttpAnswer, HttpRequest } from './types';
 
 // By default requests really go out (through node:http, since the test preset replaces the
 // global fetch), with file parts read from the files fake, so tests can run the client
 // against a loopback server. `fakeHttp.handle` answers in-process instead.
 
-export type SentPart = { name: string; value: string } | { name: string; file: { name: string; type: string; bytes: Uint8Array } };
+export type SentPart = ReadyPart;
 
 export interface SentRequest {
   method: string;
@@ -30,40 +30,14 @@ type Handler = (req: SentRequest) => FakeReply | Promise<FakeReply>;
 let handler: Handler | null = null;
 const sent: SentRequest[] = [];
 
-async function partsOf(parts: readonly FormPart[]): Promise<SentPart[]> {
-  const out: SentPart[] = [];
-  for (const p of parts) {
-    if ('file' in p) out.push({ name: p.name, file: { name: p.file.name, type: p.file.type, bytes: await files.readBytes(p.file.uri) } });
-    else out.push({ name: p.name, value: p.value });
-  }
-  return out;
-}
-
-function quoted(text: string): string {
-  return text.replace(/["\r\n]/g, (c) => encodeURIComponent(c));
-}
-
-// Serialised here as the phone's HTTP layer would: its own boundary and Content-Type.
-function multipart(parts: SentPart[]): { type: string; bytes: Buffer } {
-  const boundary = `----ulma-fake-${Math.random().toString(16).slice(2)}`;
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(p.name)}"`;
-    if ('file' in p) head += `; filename="${quoted(p.file.name)}"\r\nContent-Type: ${p.file.type}`;
-    chunks.push(Buffer.from(`${head}\r\n\r\n`), Buffer.from('file' in p ? p.file.bytes : Buffer.from(p.value, 'utf8')), Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { type: `multipart/form-data; boundary=${boundary}`, bytes: Buffer.concat(chunks) };
-}
-
 function overTheWire(req: SentRequest, signal: AbortSignal | undefined): Promise<HttpAnswer> {
   const headers: Record<string, string | number> = { ...req.headers };
   let bytes: Buffer | undefined;
   if (typeof req.body === 'string') bytes = Buffer.from(req.body, 'utf8');
   else if (req.body) {
-    const form = multipart(req.body);
-    headers['Content-Type'] = form.type;
-    bytes = form.bytes;
+    const form = encodeMultipart(req.body);
+    headers['Content-Type'] = form.contentType;
+    bytes = Buffer.from(form.body);
   }
   if (bytes) headers['Content-Length'] = bytes.length;
   const url = new URL(req.url);
@@ -107,7 +81,7 @@ export const http: Http = {
       method,
       url,
       headers: { ...headers },
-      body: body === undefined || typeof body === 'string' ? body : await partsOf(body.multipart),
+      body: body === undefined || typeof body === 'string' ? body : await readParts(body.multipart),
     };
     sent.push(record);
     if (handler) {

@@ -1,23 +1,20 @@
+import { encodeMultipart } from './multipart';
+import { readParts } from './read';
 import type { Http } from './types';
 
-// React Native's FormData takes { uri, name, type } and streams the file itself when sending.
-function formOf(parts: readonly import('./types').FormPart[]): FormData {
-  const form = new FormData();
-  for (const p of parts) {
-    if ('file' in p) form.append(p.name, { uri: p.file.uri, name: p.file.name, type: p.file.type } as unknown as Blob);
-    else form.append(p.name, p.value);
-  }
-  return form;
-}
-
+// The global fetch here is expo/fetch, whose FormData does not take React Native's
+// { uri, name, type } file parts: the form is encoded here from the file's bytes instead.
 export const http: Http = {
   async send({ method, url, headers, body, signal }) {
-    const res = await fetch(url, {
-      method,
-      headers,
-      body: body === undefined ? undefined : typeof body === 'string' ? body : formOf(body.multipart),
-      signal,
-    });
+    let payload: string | Uint8Array | undefined;
+    let sendHeaders = headers;
+    if (typeof body === 'string') payload = body;
+    else if (body) {
+      const form = encodeMultipart(await readParts(body.multipart));
+      sendHeaders = { ...headers, 'Content-Type': form.contentType };
+      payload = form.body;
+    }
+    const res = await fetch(url, { method, headers: sendHeaders, body: payload as BodyInit | undefined, signal });
     return { status: res.status, text: () => res.text() };
   },
 };
