@@ -28,8 +28,10 @@ describe('native HTTP adapter', () => {
     expect(headers.Accept).toBe('application/json');
     expect(headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=/);
     const form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': headers['Content-Type'] }, body: init!.body as Uint8Array<ArrayBuffer> }).formData();
-    const file = form.get('receipt') as Blob & { name: string };
-    expect([form.get('tracking_no'), file.name, file.type, await file.text()]).toEqual(['77', 'receipt.png', 'image/png', 'png bytes']);
+    // Node's FormData; the project's type library only knows React Native's.
+    const parts = form as unknown as { get(name: string): string | Blob | null };
+    const file = parts.get('receipt') as Blob & { name: string };
+    expect([parts.get('tracking_no'), file.name, file.type, await file.text()]).toEqual(['77', 'receipt.png', 'image/png', 'png bytes']);
   });
 
   it('sends a text body unchanged with the caller\'s headers', async () => {
