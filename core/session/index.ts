@@ -1,3 +1,3 @@
 export { AuthProvider, useAuth, useI } from './AuthProvider';
 export { createSessionStore } from './store';
-export type { Session, SessionOps, SessionState, SessionStore } from './store';
+export type { Session, SessionOps, SessionState, SessionStore } from './types';

@@ -12,56 +12,17 @@ import {
   setupNotifications,
   syncPushToken,
   unregisterBackgroundRefresh,
-  watchPushToken,
 } from '@/core/sync';
-import type { Announcement, ClassesPayload, CodeChallenge, Lang, Me } from '@/core/types';
-import { makeT, type Translator } from '@/i18n';
-import { appState } from '@/platform/appState';
+import type { CodeChallenge, Lang, Me } from '@/core/types';
+import { makeT } from '@/i18n';
 import { device } from '@/platform/device';
 import { kv } from '@/platform/kv';
 
+import { startSignedInReaction, type Reaction } from './reaction';
 import { contactIdOf, countUnread, keptMe, languageAfterMe, parseReadMarker, parseStoredMe, topNewsId } from './rules';
+import type { Session, SessionOps, SessionState, SessionStore } from './types';
 
-export interface SessionState {
-  ready: boolean;
-  signedIn: boolean;
-  lang: Lang;
-  i: Translator;
-  me: Me | null;
-  classes: ClassesPayload | null;
-  news: Announcement[] | null;
-  refreshing: boolean;
-  offline: boolean;
-  lastError: '' | 'network' | 'other';
-  unreadNews: number;
-  notifOk: boolean | null;
-  base: string;
-}
-
-export interface SessionOps {
-  setLang(lang: Lang): void;
-  setMe(me: Me): void;
-  refreshMe(): Promise<void>;
-  refresh(force?: boolean): Promise<void>;
-  signOutIfUnauthorized(error: unknown): boolean;
-  markNewsRead(): void;
-  enableNotifications(): Promise<boolean>;
-  requestCode(identifier: string): Promise<CodeChallenge>;
-  verify(challenge: string, code: string): Promise<void>;
-  logout(): Promise<void>;
-}
-
-/** What screens read: every published value and the stable operations. */
-export type Session = SessionState & SessionOps;
-
-export interface SessionStore extends SessionOps {
-  getSnapshot(): Session;
-  subscribe(listener: () => void): () => void;
-  /** The start-up sequence; runs once however often it is called. */
-  start(): Promise<void>;
-  /** Ends the signed-in reaction when the interface goes away; `start` resumes it. */
-  dispose(): void;
-}
+export type { Session, SessionOps, SessionState, SessionStore } from './types';
 
 const K = { lang: 'ulma_lang', langBy: 'ulma_lang_by', me: 'ulma_me', read: 'ulma_news_read' } as const;
 
@@ -76,11 +37,6 @@ async function quietly(step: () => Promise<unknown> | unknown): Promise<void> {
   } catch {
     // Each clean-up step runs even when an earlier one failed.
   }
-}
-
-interface Reaction {
-  ended: boolean;
-  stops: (() => void)[];
 }
 
 export function createSessionStore(): SessionStore {
@@ -148,61 +104,13 @@ export function createSessionStore(): SessionStore {
 
   function startReaction(): void {
     endReaction();
-    const r: Reaction = { ended: false, stops: [] };
-    reaction = r;
-    refreshMe().catch(() => {});
-    setupNotifications(state.lang)
-      .then((ok) => {
-        if (r.ended) return;
-        publish({ notifOk: ok });
-        void refresh(true);
-        if (ok) {
-          void registerBackgroundRefresh();
-          void syncPushToken();
-        }
-      })
-      .catch(() => {});
-    r.stops.push(watchPushToken());
-    let last = appState.current();
-    r.stops.push(
-      appState.onChange((next) => {
-        const cameBack = next === 'active' && last !== 'active';
-        last = next;
-        if (cameBack && !r.ended) onForeground(r);
-      }),
-    );
-  }
-
-  function onForeground(r: Reaction): void {
-    void refresh(false);
-    void refreshAppConfig();
-    notificationsAllowed()
-      .then((ok) => {
-        if (r.ended) return;
-        const before = state.notifOk;
-        publish({ notifOk: ok });
-        // Permission granted in the system settings while the app was away.
-        if (ok && before === false) {
-          void rescheduleFromCache(state.lang);
-          void registerBackgroundRefresh();
-          void syncPushToken();
-        }
-      })
-      .catch(() => {});
+    reaction = startSignedInReaction({ state: () => state, publish, refresh, refreshMe });
   }
 
   function endReaction(): void {
     const r = reaction;
-    if (!r) return;
     reaction = null;
-    r.ended = true;
-    for (const stop of r.stops) {
-      try {
-        stop();
-      } catch {
-        // A listener that cannot be removed any more is gone already.
-      }
-    }
+    r?.end();
   }
 
   // --- sign-out ------------------------------------------------------------------------------

@@ -1,0 +1,87 @@
+import { refreshAppConfig } from '@/core/appConfig';
+import {
+  notificationsAllowed,
+  registerBackgroundRefresh,
+  rescheduleFromCache,
+  setupNotifications,
+  syncPushToken,
+  watchPushToken,
+} from '@/core/sync';
+import { appState } from '@/platform/appState';
+
+import type { SessionState } from './types';
+
+/** What the signed-in reaction needs from the store it runs in. */
+export interface ReactionHost {
+  state(): SessionState;
+  publish(patch: Partial<SessionState>): void;
+  refresh(force: boolean): Promise<void>;
+  refreshMe(): Promise<void>;
+}
+
+/** A running signed-in reaction; `end` stops its listeners and drops its pending answers. */
+export interface Reaction {
+  end(): void;
+}
+
+// Runs from the moment a member is signed in until the sign-out.
+export function startSignedInReaction(host: ReactionHost): Reaction {
+  let ended = false;
+  const stops: (() => void)[] = [];
+
+  host.refreshMe().catch(() => {});
+  // The first forced refresh waits for the permission question to be answered.
+  setupNotifications(host.state().lang)
+    .then((ok) => {
+      if (ended) return;
+      host.publish({ notifOk: ok });
+      void host.refresh(true);
+      if (ok) {
+        void registerBackgroundRefresh();
+        void syncPushToken();
+      }
+    })
+    .catch(() => {});
+  stops.push(watchPushToken());
+
+  function onForeground(): void {
+    void host.refresh(false);
+    void refreshAppConfig();
+    notificationsAllowed()
+      .then((ok) => {
+        if (ended) return;
+        const before = host.state().notifOk;
+        host.publish({ notifOk: ok });
+        // Permission granted in the system settings while the app was away.
+        if (ok && before === false) {
+          void rescheduleFromCache(host.state().lang);
+          void registerBackgroundRefresh();
+          void syncPushToken();
+        }
+      })
+      .catch(() => {});
+  }
+
+  let last = appState.current();
+  stops.push(
+    appState.onChange((next) => {
+      const cameBack = next === 'active' && last !== 'active';
+      last = next;
+      if (cameBack && !ended) onForeground();
+    }),
+  );
+
+  return {
+    end() {
+      if (ended) return;
+      ended = true;
+      for (const stop of stops) {
+        try {
+          stop();
+        } catch {
+          // A listener that cannot be removed any more is gone already.
+        }
+      }
+    },
+  };
+}
