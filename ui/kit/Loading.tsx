@@ -7,7 +7,13 @@ export function Loading() {
   const { t } = useI();
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color={C.primaryText} accessibilityRole="progressbar" accessibilityLabel={t('loading')} />
+      <ActivityIndicator
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('loading')}
+        size="large"
+        color={C.primaryText}
+      />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+export { Avatar, type AvatarProps } from './Avatar';
 export { Banner, type BannerKind, type BannerProps } from './Banner';
 export { Button, type ButtonKind, type ButtonProps } from './Button';
 export { Card, type CardProps } from './Card';
@@ -16,3 +17,4 @@ export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { Txt, type TxtProps } from './Txt';
+export { getNewVersion, UpdateNotice } from './UpdateNotice';
