@@ -121,6 +121,15 @@ export function subscribeAppConfig(cb: () => void): () => void {
   };
 }
 
+// Writes are not waited for; a failed one is ignored.
+function write(key: string, value: string): void {
+  try {
+    kv.set([[key, value]]).catch(() => {});
+  } catch {
+    // lost write only
+  }
+}
+
 function decimal(text: string | null | undefined): number {
   if (text == null || text.trim() === '') return 0;
   const n = Number(text);
@@ -153,7 +162,7 @@ export function refreshAppConfig(force = false): Promise<void> {
       } catch {
         text = undefined;
       }
-      if (text !== undefined) kv.set([[CONFIG_KEY, text]]).catch(() => {});
+      if (text !== undefined) write(CONFIG_KEY, text);
       publish();
     } catch {
       // Unreachable server or error answer: the last good configuration stays.
@@ -167,7 +176,7 @@ export function refreshAppConfig(force = false): Promise<void> {
 
 export function dismissUpdate(): void {
   dismissed = config.latest.versionCode;
-  kv.set([[DISMISSED_KEY, String(dismissed)]]).catch(() => {});
+  write(DISMISSED_KEY, String(dismissed));
   publish();
 }
 

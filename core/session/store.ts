@@ -28,7 +28,11 @@ const K = { lang: 'ulma_lang', langBy: 'ulma_lang_by', me: 'ulma_me', read: 'ulm
 
 // Small writes are never waited for and their failures are ignored.
 function write(key: string, value: string): void {
-  kv.set([[key, value]]).catch(() => {});
+  try {
+    kv.set([[key, value]]).catch(() => {});
+  } catch {
+    // A store that fails at once loses the write, nothing more.
+  }
 }
 
 async function quietly(step: () => Promise<unknown> | unknown): Promise<void> {
