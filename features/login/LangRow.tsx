@@ -26,7 +26,7 @@ export function LangRow() {
             key={l.lang}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => setLang(l.lang)}
             style={[styles.pill, selected && styles.pillOn]}
           >

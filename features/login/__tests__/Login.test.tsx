@@ -78,8 +78,7 @@ describe('sign-in mode', () => {
 
   it('offers e-mail only when the options cannot be fetched, and refuses a number there', async () => {
     await show({ lang: 'fa', options: new ApiError(0, 'network', 'offline') });
-    store.set({ lang: 'en' });
-    await act(async () => {});
+    await act(async () => { store.set({ lang: 'en' }); });
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.getByText("Enter the email address you registered with Ulma and we'll email you a login code.")).toBeTruthy();
     await type(/^Email address/, '09121234567');
@@ -103,8 +102,7 @@ describe('asking for a code', () => {
 
   it('sends a number typed with Persian digits and blanks in international form', async () => {
     await show({ lang: 'fa' });
-    store.set({ lang: 'en' });
-    await act(async () => {});
+    await act(async () => { store.set({ lang: 'en' }); });
     await typePhone('۰۹۱۲ ۱۲۳ ۴۵۶۷');
     (store.get().requestCode as jest.Mock).mockResolvedValueOnce(answer({ via: 'sms' }));
     await press('Send me a code');
@@ -190,8 +188,7 @@ describe('the code step', () => {
     await atCodeStep({ demo_code: '482913' });
     expect(screen.getByText('Test mode — your code is 482913')).toBeTruthy();
     expect(screen.getByLabelText(/^Login code/).props.value).toBe('');
-    store.set({ lang: 'fa' });
-    await act(async () => {});
+    await act(async () => { store.set({ lang: 'fa' }); });
     expect(screen.getByText(/۴۸۲۹۱۳/)).toBeTruthy();
   });
 
@@ -216,8 +213,7 @@ describe('the code step', () => {
 
   it('goes back to e-mail mode on a shared phone, keeping the e-mail text', async () => {
     await show({ lang: 'fa' });
-    store.set({ lang: 'en' });
-    await act(async () => {});
+    await act(async () => { store.set({ lang: 'en' }); });
     await pressTab('Email');
     await type(/^Email address/, 'me@example.com');
     await pressTab('Mobile number');
@@ -254,7 +250,7 @@ describe('resend wait', () => {
 
   it('counts in Persian digits in Persian', async () => {
     await atCodeStep();
-    store.set({ lang: 'fa' });
+    await act(async () => { store.set({ lang: 'fa' }); });
     await act(async () => { jest.advanceTimersByTime(15000); });
     expect(screen.getByText(/۴۵/)).toBeTruthy();
   });

@@ -1,0 +1,225 @@
+// The sign-in screen and the shell around it, in the web build against the local server.
+import assert from 'node:assert/strict';
+
+const DEMO_EMAIL = 'demo@example.com';
+const SHARED_PHONE_TYPED = '0935 111 2233';
+
+const EN = {
+  signIn: 'Sign in',
+  email: 'Email',
+  emailField: 'Email address',
+  send: 'Send me a code',
+  codeField: 'Login code',
+  codeTitle: 'Enter your code',
+  change: 'Use a different number or email',
+  resend: 'Send a new code',
+  home: 'Home',
+  tabs: ['Home', 'Classes', 'News', 'Website', 'My account'],
+};
+const FA = {
+  signIn: 'ورود',
+  phoneField: 'شمارهٔ همراه',
+  send: 'دریافت کد',
+  codeField: 'کد ورود',
+  home: 'خانه',
+  tabs: ['خانه', 'کلاس‌ها', 'اخبار', 'وب‌سایت', 'حساب من'],
+};
+
+const latin = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+const toPersian = (s) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+async function openSignIn(page, url) {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'English' }).waitFor();
+  assert.match(new URL(page.url()).pathname, /\/login$/);
+}
+
+async function toEnglish(page) {
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('heading', { name: EN.signIn }).waitFor();
+}
+
+/** The code the test-mode server hands back, read from the banner as a member would. */
+async function demoCode(page) {
+  const banner = page.getByText(/Test mode — your code is|حالت آزمایشی/);
+  await banner.waitFor();
+  const m = latin(await banner.innerText()).match(/[0-9]{6}/);
+  assert.ok(m, 'the demo code banner shows a six-digit code');
+  return m[0];
+}
+
+async function askByEmail(page, email = DEMO_EMAIL) {
+  await page.getByRole('tab', { name: EN.email }).click();
+  await page.getByRole('textbox', { name: EN.emailField }).fill(email);
+  await page.getByRole('button', { name: EN.send }).click();
+  await page.getByRole('heading', { name: EN.codeTitle }).waitFor();
+}
+
+async function signInByEmail(page, url) {
+  await openSignIn(page, url);
+  await toEnglish(page);
+  await askByEmail(page);
+  await page.getByRole('textbox', { name: EN.codeField }).fill(await demoCode(page));
+  await page.getByRole('heading', { name: EN.home }).waitFor();
+}
+
+/** Tab labels in the order they stand on screen, left to right. */
+async function tabsLeftToRight(page) {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor();
+  const items = [];
+  for (const t of await tabs.all()) {
+    const box = await t.boundingBox();
+    items.push({ x: box.x, name: await t.getAttribute('aria-label') });
+  }
+  return items.sort((a, b) => a.x - b.x).map((i) => i.name);
+}
+
+async function alignmentOf(page, name) {
+  return page.getByRole('heading', { name }).evaluate((el) => getComputedStyle(el).textAlign);
+}
+
+export const scenarios = [
+  {
+    name: 'sign-in by e-mail with the demo code',
+    async run({ page, url, shot }) {
+      await openSignIn(page, url);
+      await toEnglish(page);
+      await shot('signin-en');
+      await askByEmail(page);
+      await page.getByText(DEMO_EMAIL).waitFor();
+      await page.getByRole('textbox', { name: EN.codeField }).fill(await demoCode(page));
+      await page.getByRole('heading', { name: EN.home }).waitFor();
+      assert.match(new URL(page.url()).pathname, /\/home$/);
+      assert.equal(await page.getByRole('tab', { name: EN.home }).getAttribute('aria-selected'), 'true');
+      await shot('home-en');
+    },
+  },
+  {
+    name: 'sign-in by phone typed with Persian digits and blanks',
+    async run({ page, url, shot }) {
+      await openSignIn(page, url);
+      await shot('signin-fa');
+      await page.getByRole('textbox', { name: FA.phoneField }).fill('۰۹۱۲ ۱۲۳ ۴۵۶۷');
+      await page.getByRole('button', { name: FA.send }).click();
+      // Sent to the normalised number, shown again in the placeholder's grouping.
+      await page.getByText('0912 123 4567').waitFor();
+      const code = await demoCode(page);
+      await page.getByRole('textbox', { name: FA.codeField }).fill(toPersian(code));
+      await page.getByRole('heading', { name: FA.home }).waitFor();
+      await shot('home-fa');
+    },
+  },
+  {
+    name: 'a mobile number on two records is sent back to e-mail sign-in',
+    async run({ page, url }) {
+      await openSignIn(page, url);
+      await toEnglish(page);
+      await page.getByRole('tab', { name: 'Mobile number' }).click();
+      await page.getByRole('textbox', { name: 'Mobile number' }).fill(SHARED_PHONE_TYPED);
+      await page.getByRole('button', { name: EN.send }).click();
+      await page.getByRole('textbox', { name: EN.codeField }).fill(await demoCode(page));
+      await page.getByText(/This mobile number is on more than one Ulma member's record/).waitFor();
+      await page.getByRole('textbox', { name: EN.emailField }).waitFor();
+      assert.equal(await page.getByRole('textbox', { name: 'Mobile number' }).count(), 0);
+    },
+  },
+  {
+    name: 'a wrong code is refused and the code step stays',
+    async run({ page, url }) {
+      await openSignIn(page, url);
+      await toEnglish(page);
+      await askByEmail(page);
+      const code = await demoCode(page);
+      const wrong = code === '000000' ? '111111' : '000000';
+      await page.getByRole('textbox', { name: EN.codeField }).fill(wrong);
+      await page.getByText('That code is incorrect or has expired — please try again.').waitFor();
+      assert.equal(await page.getByRole('textbox', { name: EN.codeField }).inputValue(), '');
+      await page.getByRole('textbox', { name: EN.codeField }).fill(code);
+      await page.getByRole('heading', { name: EN.home }).waitFor();
+    },
+  },
+  {
+    name: 'too many code requests are refused by the server',
+    async run({ page, url }) {
+      await openSignIn(page, url);
+      await toEnglish(page);
+      for (let n = 0; n < 5; n += 1) {
+        await askByEmail(page);
+        await page.getByRole('button', { name: EN.change }).click();
+      }
+      await page.getByRole('button', { name: EN.send }).click();
+      await page.getByText('Too many attempts. Please wait 15 minutes and try again.').waitFor();
+      await page.getByRole('heading', { name: EN.signIn }).waitFor();
+    },
+  },
+  {
+    name: 'a new code is offered only after the resend wait',
+    async run({ page, url }) {
+      await page.clock.install();
+      await openSignIn(page, url);
+      await toEnglish(page);
+      await askByEmail(page);
+      await page.getByText('You can ask for a new code in 60 seconds.').waitFor();
+      assert.equal(await page.getByRole('button', { name: EN.resend }).count(), 0);
+      await page.clock.runFor(1000);
+      await page.getByText('You can ask for a new code in 59 seconds.').waitFor();
+      await page.clock.runFor(59000);
+      const first = await demoCode(page);
+      await page.getByRole('button', { name: EN.resend }).click();
+      await page.getByText("We've sent you a new code.").waitFor();
+      await page.getByText('You can ask for a new code in 60 seconds.').waitFor();
+      const second = await demoCode(page);
+      // The old code no longer works once a new one was sent; the new one does.
+      if (first !== second) {
+        await page.getByRole('textbox', { name: EN.codeField }).fill(first);
+        await page.getByText('That code is incorrect or has expired — please try again.').waitFor();
+      }
+      await page.getByRole('textbox', { name: EN.codeField }).fill(second);
+      await page.getByRole('heading', { name: EN.home }).waitFor();
+    },
+  },
+  {
+    name: 'Persian flips the layout, English flips it back; a revoked token signs out',
+    async run({ page, url, server }) {
+      await openSignIn(page, url);
+      assert.equal(await alignmentOf(page, FA.signIn), 'right');
+      await toEnglish(page);
+      assert.equal(await alignmentOf(page, EN.signIn), 'left');
+      await page.getByRole('button', { name: 'فارسی' }).click();
+      await page.getByRole('heading', { name: FA.signIn }).waitFor();
+      assert.equal(await alignmentOf(page, FA.signIn), 'right');
+
+      await page.getByRole('textbox', { name: FA.phoneField }).fill('09121234567');
+      await page.getByRole('button', { name: FA.send }).click();
+      await page.getByRole('textbox', { name: FA.codeField }).fill(await demoCode(page));
+      await page.getByRole('heading', { name: FA.home }).waitFor();
+      // The first tab stands at the right end in Persian.
+      assert.deepEqual(await tabsLeftToRight(page), [...FA.tabs].reverse());
+
+      // The server forgets the token: the next question it answers with 401 ends the session.
+      await server.admin('revoke-tokens', { email: DEMO_EMAIL });
+      await page.reload();
+      await page.getByRole('heading', { name: FA.signIn }).waitFor();
+      assert.match(new URL(page.url()).pathname, /\/login$/);
+
+      await toEnglish(page);
+      await askByEmail(page);
+      await page.getByRole('textbox', { name: EN.codeField }).fill(await demoCode(page));
+      await page.getByRole('heading', { name: EN.home }).waitFor();
+      assert.deepEqual(await tabsLeftToRight(page), EN.tabs);
+    },
+  },
+  {
+    name: 'an unknown route leads to index',
+    async run({ page, url }) {
+      await page.goto(`${url}/no/such/page`);
+      await page.getByRole('heading', { name: FA.signIn }).waitFor();
+      assert.match(new URL(page.url()).pathname, /\/login$/);
+      await signInByEmail(page, url);
+      await page.goto(`${url}/no/such/page`);
+      await page.getByRole('heading', { name: EN.home }).waitFor();
+      assert.match(new URL(page.url()).pathname, /\/home$/);
+    },
+  },
+];
