@@ -1,18 +1,22 @@
+// The test renderer only; nothing of the phone is reached from core/.
+// eslint-disable-next-line no-restricted-imports
+import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import * as shared from '@/core/appConfig';
 import type { AppConfig } from '@/core/appConfig';
 import type { fakeKv as FakeKv } from '@/platform/kv/fake';
 
-// The build's version code and the server's answer are what these tests vary; the code is
-// read when the module is loaded (see load).
-let mockVersionCode = 14;
+// The build's version code and the server's answer are what these tests vary. The one mock
+// of the API client is shared by every copy of the module loaded below (see load).
 const mockAppConfigCall = jest.fn<Promise<unknown>, []>();
 jest.mock('@/core/api', () => ({
   __esModule: true,
   ...jest.requireActual('@/core/api'),
   api: { appConfig: () => mockAppConfigCall() },
-  appVersionCode: mockVersionCode,
+  appVersionCode: 14,
 }));
+const mockedApi = jest.requireMock('@/core/api') as { appVersionCode: number };
 
 type Module = typeof import('@/core/appConfig');
 let m: Module;
@@ -27,7 +31,7 @@ beforeEach(() => {
 
 /** Fresh module state (config, dismissed, throttle) for a build with this version code. */
 function load(versionCode: number): void {
-  mockVersionCode = versionCode;
+  mockedApi.appVersionCode = versionCode;
   jest.isolateModules(() => {
     m = jest.requireActual('@/core/appConfig');
     fakeKv = jest.requireActual('@/platform/kv/fake').fakeKv;
@@ -291,6 +295,19 @@ describe('update offering', () => {
     mockAppConfigCall.mockResolvedValue(wire);
     await m.refreshAppConfig(true);
     expect(m.appConfigView().privacyUrl(lang)).toBe(url);
+  });
+});
+
+describe('useAppConfig', () => {
+  // The module loaded once with the file, so that it shares React with the test renderer.
+  it('gives screens every publication', async () => {
+    mockAppConfigCall.mockResolvedValue(withField(['latest', 'version_code'], 20));
+    const { result } = renderHook(() => shared.useAppConfig());
+    expect(result.current.updateAvailable).toBe(false);
+    await act(() => shared.refreshAppConfig());
+    expect(result.current).toMatchObject({ updateAvailable: true, contact: { phoneDisplay: '+1 (555) 123-4567' } });
+    act(() => shared.dismissUpdate());
+    expect(result.current.updateAvailable).toBe(false);
   });
 });
 
