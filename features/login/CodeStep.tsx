@@ -37,7 +37,8 @@ export function CodeStep({ flow }: { flow: LoginFlow }) {
         onChangeText={flow.onCodeChange}
         placeholder="––––––"
         keyboardType="number-pad"
-        maxLength={CODE_LENGTH}
+        // No native length cap: it would cut a pasted "12-34 56" before the dashes are dropped;
+        // onCodeChange keeps at most six digits.
         autoComplete="sms-otp"
         textContentType="oneTimeCode"
         autoFocus
