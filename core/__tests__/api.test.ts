@@ -102,14 +102,6 @@ describe('transport failures are status 0 "network"', () => {
     expect(e).toMatchObject({ status: 0, code: 'network' });
   });
 
-  it('the time-out stops covering the request once the head has arrived', async () => {
-    srv.answer((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"late":');
-      setTimeout(() => res.end('true}'), 60);
-    });
-    await expect(m.call('GET', '/x', undefined, { timeoutMs: 20 })).resolves.toEqual({ late: true });
-  });
 });
 
 describe('headers and bodies', () => {
@@ -254,6 +246,17 @@ describe('time-outs of the operations', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toBeInstanceOf(m.ApiError);
     expect(settled).toMatchObject({ status: 0, code: 'network' });
+  });
+
+  it('stops covering the request once the head has arrived', async () => {
+    const body = new Promise<string>((resolve) => setTimeout(() => resolve('{"late":true}'), 30000));
+    fakeHttp.handle(() => ({ status: 200, body }));
+    let settled: unknown = 'pending';
+    m.api.me().then((v) => (settled = v));
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual({ late: true });
   });
 });
 

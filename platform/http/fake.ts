@@ -22,7 +22,8 @@ export interface SentRequest {
 /** An in-process answer: the status, the body text, or a failure while reading the body. */
 export interface FakeReply {
   status?: number;
-  body?: string;
+  /** The body text, or a promise of it for a body that arrives after the head. */
+  body?: string | Promise<string>;
   bodyError?: Error;
 }
 
@@ -88,7 +89,8 @@ export const http: Http = {
       const reply = await untilAborted(Promise.resolve().then(() => handler!(record)), signal);
       return {
         status: reply.status ?? 200,
-        text: () => (reply.bodyError ? Promise.reject(reply.bodyError) : Promise.resolve(reply.body ?? '')),
+        // Like a real transfer, an abort while the body is read breaks the read.
+        text: () => untilAborted(reply.bodyError ? Promise.reject(reply.bodyError) : Promise.resolve(reply.body ?? ''), signal),
       };
     }
     return overTheWire(record, signal);
