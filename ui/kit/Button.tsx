@@ -35,7 +35,9 @@ export function Button({ title, onPress, kind = 'primary', icon, disabled, loadi
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: blocked, busy: !!loading }}
+      // States as aria-* props: react-native-web drops accessibilityState.
+      aria-disabled={blocked}
+      aria-busy={!!loading}
       disabled={blocked}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}

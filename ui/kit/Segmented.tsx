@@ -26,7 +26,7 @@ export function Segmented<T extends string>({ options, value, onChange, style }:
             key={o.value}
             accessibilityRole="tab"
             accessibilityLabel={o.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(o.value)}
             style={[styles.option, selected && styles.selected]}
           >

@@ -20,7 +20,8 @@ export function SwitchRow({ label, hint, value, onValueChange, disabled }: Switc
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityHint={hint || undefined}
-      accessibilityState={{ checked: value, disabled: !!disabled }}
+      aria-checked={value}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={() => onValueChange(!value)}
       style={[styles.row, disabled && styles.disabled]}
