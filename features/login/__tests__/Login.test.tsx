@@ -7,6 +7,7 @@ import { AuthProvider } from '@/core/session';
 import type { CodeChallenge, Lang } from '@/core/types';
 import { testSessionStore, type TestSessionStore } from '@/features/shell/testSession';
 import { makeT } from '@/i18n';
+import { fakeBrowser } from '@/platform/browser/fake';
 
 import { Login } from '../Login';
 
@@ -54,6 +55,7 @@ const typePhone = async (text: string) => {
 const answer = (c: Partial<CodeChallenge> = {}): CodeChallenge => ({ challenge: 'ch-1', via: 'email', expires_in: 600, ...c });
 
 beforeEach(() => {
+  fakeBrowser.reset();
   jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
 });
 afterEach(() => {
@@ -275,6 +277,34 @@ describe('hardware back at the code step', () => {
     expect(screen.getByText('Enter your code')).toBeTruthy();
     await act(async () => pending.reject(new ApiError(400, 'bad_code', '')));
     await back();
+    expect(screen.getByText('Sign in')).toBeTruthy();
+  });
+});
+
+describe('links below the card', () => {
+  it.each([
+    ['New to Ulma? Create an account', 'button', 'browser https://ulma.test/join'],
+    ['Telegram: \u2066@ulma_support\u2069', 'link', 'link https://t.me/ulma_support'],
+    ['support@ulma.example', 'link', 'link mailto:support@ulma.example'],
+    ['Privacy policy', 'link', 'browser https://ulma.example/privacy/'],
+  ] as const)('"%s" opens its address', async (name, role, opened) => {
+    await show();
+    await act(async () => { fireEvent.press(screen.getByRole(role, { name })); });
+    expect(fakeBrowser.log()).toEqual([opened]);
+  });
+
+  it('opens the join page of the built-in server while the base is not loaded', async () => {
+    await show();
+    await act(async () => { store.set({ base: '' }); });
+    await press('New to Ulma? Create an account');
+    expect(fakeBrowser.log()[0]).toMatch(/^browser https:\/\/.+\/join$/);
+    expect(fakeBrowser.log()[0]).not.toContain('ulma.test');
+  });
+
+  it('ignores a Telegram link the phone cannot open', async () => {
+    await show();
+    fakeBrowser.failLink();
+    await act(async () => { fireEvent.press(screen.getByRole('link', { name: /Telegram/ })); });
     expect(screen.getByText('Sign in')).toBeTruthy();
   });
 });

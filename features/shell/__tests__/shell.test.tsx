@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import type { ReactNode } from 'react';
 
 import { makeT } from '@/i18n';
+import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakeSplash } from '@/platform/splash/fake';
 
@@ -183,6 +184,11 @@ describe('crash screen', () => {
     await tick();
     expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'مشکلی پیش آمد' })).toBeTruthy();
+    fakeBrowser.reset();
+    await act(async () => { fireEvent.press(screen.getByRole('button', { name: 'ایمیل به پشتیبانی · Email support' })); });
+    expect(fakeBrowser.log()).toEqual([
+      expect.stringMatching(/^link mailto:support@ulma\.example\?subject=Ulma%20app%20problem%20\(v[^)]+\)&body=.*render%20failed$/),
+    ]);
     fail = false;
     await act(async () => { fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره · Try again' })); });
     await tick();
