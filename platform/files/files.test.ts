@@ -16,7 +16,8 @@ jest.mock('expo-file-system', () => {
   class Directory extends File {
     create() {}
   }
-  return { File, Directory, Paths: { cache: new Directory('file:///data/cache'), info: (uri: string) => ({ exists: mockExisting.has(uri) }) } };
+  const cache = new Directory('file:///data/cache');
+  return { File, Directory, Paths: { cache, join, info: (uri: string) => ({ exists: mockExisting.has(uri) }) } };
 });
 
 describe('native cache directory', () => {
@@ -34,6 +35,11 @@ describe('native cache directory', () => {
     await expect(files.download('https://x/api/v1/me/photo?v=7', 'ulma-photo-7', { 'X-Api-Token': 't' })).rejects.toThrow('401');
     expect(mockExisting.size).toBe(0);
     expect(mockDownload.mock.calls[0][2]).toEqual({ headers: { 'X-Api-Token': 't' }, idempotent: true });
+  });
+
+  it('tells whether a file or folder exists', async () => {
+    mockExisting.add('file:///data/cache/ImagePicker');
+    expect([await files.exists('ImagePicker'), await files.exists('ulma-photo-1')]).toEqual([true, false]);
   });
 
   it('resolves to the saved file', async () => {

@@ -25,7 +25,8 @@ export const files: CacheFiles = {
     return dir.list().map((e) => ({ name: plainName(e.name), isDirectory: e instanceof Directory }));
   },
   async exists(path) {
-    return Paths.info(fileAt(path).uri).exists;
+    // By URI, not through a File object, which refuses a path that is a folder.
+    return Paths.info(Paths.join(Paths.cache, ...pathParts(path))).exists;
   },
   async remove(path) {
     const f = fileAt(path);
