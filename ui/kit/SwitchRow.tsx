@@ -31,7 +31,7 @@ export function SwitchRow({ label, hint, value, onValueChange, disabled }: Switc
           <Txt>{label}</Txt>
           {hint ? <Txt kind="tiny">{hint}</Txt> : null}
         </View>
-        <View pointerEvents="none" accessible={false} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+        <View accessible={false} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden style={styles.passive}>
           <Switch
             value={value}
             disabled={disabled}
@@ -49,4 +49,5 @@ const styles = StyleSheet.create({
   row: { minHeight: 56, justifyContent: 'center', paddingVertical: S.sm },
   texts: { flex: 1, gap: 2 },
   disabled: { opacity: 0.6 },
+  passive: { pointerEvents: 'none' },
 });

@@ -10,6 +10,7 @@ export { InfoLine } from './InfoLine';
 export { Input, type InputProps } from './Input';
 export { KV, type KVProps } from './KV';
 export { Loading } from './Loading';
+export { ltr } from './ltr';
 export { openUrl } from './openUrl';
 export { Row, type RowProps } from './Row';
 export { Screen } from './Screen';
