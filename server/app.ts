@@ -93,6 +93,9 @@ export function createApp(opts: AppOptions): Hono<Env> {
     const started = Date.now();
     await next();
     c.header('X-Content-Type-Options', 'nosniff');
+    // A refused request may leave its body unread, which spoils the connection for the next one.
+    const hasBody = Number(c.req.header('content-length') ?? 0) > 0 || c.req.header('transfer-encoding') !== undefined;
+    if (hasBody && c.res.status >= 400) c.header('Connection', 'close');
     log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
   });
 

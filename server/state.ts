@@ -361,7 +361,7 @@ export class ServerState {
           end: c.end,
           term_start: c.start_date,
           term_end: c.end_date,
-          next: list[0] ?? null,
+          next: list[0] ? slotOf(list[0]) : null,
         }),
       );
       for (const s of list) sessions.push({ at: slotKey(s), s });
@@ -461,6 +461,10 @@ export class ServerState {
     this.world.appConfig.latest = { version, version_code: code, url: v.url ?? cur.url };
     return this.appConfig();
   }
+}
+
+function slotOf(s: ClassSession): TimeSlot {
+  return s.start_utc ? { start_utc: s.start_utc, end_utc: s.end_utc } : { date: s.date };
 }
 
 function slotKey(s: TimeSlot): number {
