@@ -1,6 +1,9 @@
 // Jalali (solar hijri) and Gregorian calendars by integer arithmetic on the 33-year Jalali cycle
 // and the 400/100/4-year Gregorian cycles. Imports nothing: the local institute server uses it too.
 
+// A module binding, not a global lookup on every call: under jest's sandbox a global is slow.
+const floor = Math.floor;
+
 export type YMD = [year: number, month: number, day: number];
 
 /** Jalali month names, months 1 to 12 at indices 0 to 11. */
@@ -55,44 +58,44 @@ export function gregorianToJalali(gy: number, gm: number, gd: number): YMD {
   let y: number;
   if (gy <= 1600) { jy = 0; y = gy - 621; } else { jy = 979; y = gy - 1600; }
   const y2 = gm > 2 ? y + 1 : y;
-  let days = 365 * y + Math.floor((y2 + 3) / 4) - Math.floor((y2 + 99) / 100)
-    + Math.floor((y2 + 399) / 400) - 80 + gd + BEFORE_MONTH[gm];
-  let q = Math.floor(days / 12053);
+  let days = 365 * y + floor((y2 + 3) / 4) - floor((y2 + 99) / 100)
+    + floor((y2 + 399) / 400) - 80 + gd + BEFORE_MONTH[gm];
+  let q = floor(days / 12053);
   jy += 33 * q;
   days -= 12053 * q;
-  q = Math.floor(days / 1461);
+  q = floor(days / 1461);
   jy += 4 * q;
   days -= 1461 * q;
   if (days > 365) {
-    jy += Math.floor((days - 1) / 365);
+    jy += floor((days - 1) / 365);
     days = (days - 1) % 365;
   }
-  if (days < 186) return [jy, 1 + Math.floor(days / 31), 1 + (days % 31)];
+  if (days < 186) return [jy, 1 + floor(days / 31), 1 + (days % 31)];
   days -= 186;
-  return [jy, 7 + Math.floor(days / 30), 1 + (days % 30)];
+  return [jy, 7 + floor(days / 30), 1 + (days % 30)];
 }
 
 export function jalaliToGregorian(jy: number, jm: number, jd: number): YMD {
   const y = jy + 1595;
-  const ym = y - 33 * Math.floor(y / 33);
-  let days = -355668 + 365 * y + 8 * Math.floor(y / 33) + Math.floor((ym + 3) / 4) + jd
+  const ym = y - 33 * floor(y / 33);
+  let days = -355668 + 365 * y + 8 * floor(y / 33) + floor((ym + 3) / 4) + jd
     + (jm < 7 ? (jm - 1) * 31 : (jm - 7) * 30 + 186);
-  let q = Math.floor(days / 146097);
+  let q = floor(days / 146097);
   let gy = 400 * q;
   days -= 146097 * q;
   if (days > 36524) {
     days -= 1;
-    q = Math.floor(days / 36524);
+    q = floor(days / 36524);
     gy += 100 * q;
     days -= 36524 * q;
     if (days >= 365) days += 1;
   }
-  q = Math.floor(days / 1461);
+  q = floor(days / 1461);
   gy += 4 * q;
   days -= 1461 * q;
   if (days > 365) {
     days -= 1;
-    q = Math.floor(days / 365);
+    q = floor(days / 365);
     gy += q;
     days -= 365 * q;
   }

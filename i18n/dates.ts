@@ -13,6 +13,10 @@ import {
 import { localParts } from './localTime';
 import type { Translator } from './translator';
 
+const finite = Number.isFinite;
+const isInteger = Number.isInteger;
+const isArray = Array.isArray;
+
 // Persian digits of 0–31, built once: days are the most frequent numbers formatted.
 const FA_SMALL: readonly string[] = Array.from({ length: 32 }, (_, n) => faDigits(n));
 
@@ -52,26 +56,26 @@ export function fmtDate(text: unknown, lang: string = 'fa'): string {
   const ymd = leadingDate(s);
   if (!ymd) return s;
   if (lang !== 'fa') return `${ymd[2]} ${G_MONTHS_EN[ymd[1] - 1]} ${ymd[0]}`;
-  const [jy, jm, jd] = gregorianToJalali(ymd[0], ymd[1], ymd[2]);
-  return `${FA_SMALL[jd]} ${J_MONTHS_FA[jm - 1]} ${faDigits(jy)}`;
+  const j = gregorianToJalali(ymd[0], ymd[1], ymd[2]);
+  return `${FA_SMALL[j[2]]} ${J_MONTHS_FA[j[1] - 1]} ${faDigits(j[0])}`;
 }
 
 /** The full name of the instant's local weekday. */
 export function weekdayName(instant: Instant | null | undefined, lang: string): string {
   const ms = toMs(instant);
-  if (!Number.isFinite(ms)) return '';
+  if (!finite(ms)) return '';
   const w = localParts(ms).weekday;
   return (lang === 'fa' ? WEEKDAYS_FA : WEEKDAYS_EN)[w];
 }
 
 function weekday(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) && n >= 0 && n <= 6 ? n : -1;
+  return isInteger(n) && n >= 0 && n <= 6 ? n : -1;
 }
 
 /** A weekly schedule: plural weekday names, Saturday first, then the start–end times. */
 export function scheduleText(days: unknown, start: unknown, end: unknown, lang: string): string {
-  if (!Array.isArray(days) || days.length === 0) return '';
+  if (!isArray(days) || days.length === 0) return '';
   // Entries that are not a weekday 0–6 are skipped, and a repeated day is named once.
   const seen = new Set<number>();
   for (const v of days) {

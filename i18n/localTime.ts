@@ -2,6 +2,9 @@
 // instant. Nothing is cached, so a test may change the zone at any moment.
 import { device } from '@/platform/device';
 
+// Module bindings rather than global lookups in hot paths: under jest's sandbox globals are slow.
+const { floor, min } = Math;
+const finite = Number.isFinite;
 const MINUTE = 60000;
 const DAY = 86400000;
 
@@ -20,47 +23,47 @@ export interface LocalParts {
 /** Days from 1970-01-01 to a proleptic Gregorian date; months outside 1–12 roll into other years. */
 export function daysFromCivil(year: number, month: number, day: number): number {
   const m0 = month - 1;
-  const y0 = year + Math.floor(m0 / 12);
-  const m = m0 - 12 * Math.floor(m0 / 12) + 1;
+  const y0 = year + floor(m0 / 12);
+  const m = m0 - 12 * floor(m0 / 12) + 1;
   const y = m <= 2 ? y0 - 1 : y0;
-  const era = Math.floor(y / 400);
+  const era = floor(y / 400);
   const yoe = y - era * 400;
-  const doy = Math.floor((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) + day - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  const doy = floor((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + floor(yoe / 4) - floor(yoe / 100) + doy;
   return era * 146097 + doe - 719468;
 }
 
 /** The Gregorian date `days` days after 1970-01-01. */
 export function civilFromDays(days: number): [number, number, number] {
   const z = days + 719468;
-  const era = Math.floor(z / 146097);
+  const era = floor(z / 146097);
   const doe = z - era * 146097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
-  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
-  const mp = Math.floor((5 * doy + 2) / 153);
-  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const yoe = floor((doe - floor(doe / 1460) + floor(doe / 36524) - floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + floor(yoe / 4) - floor(yoe / 100));
+  const mp = floor((5 * doy + 2) / 153);
+  const day = doy - floor((153 * mp + 2) / 5) + 1;
   const month = mp < 10 ? mp + 3 : mp - 9;
   return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, day];
 }
 
 function offsetMs(ms: number): number {
   const off = device.tzOffsetMinutes(ms);
-  return Number.isFinite(off) ? off * MINUTE : 0;
+  return finite(off) ? off * MINUTE : 0;
 }
 
 /** The local calendar date and clock time of an instant (ms since the epoch). */
 export function localParts(ms: number): LocalParts {
   const wall = ms + offsetMs(ms);
-  const days = Math.floor(wall / DAY);
-  const [year, month, day] = civilFromDays(days);
+  const days = floor(wall / DAY);
+  const ymd = civilFromDays(days);
   let rest = wall - days * DAY;
-  const hour = Math.floor(rest / 3600000);
+  const hour = floor(rest / 3600000);
   rest -= hour * 3600000;
-  const minute = Math.floor(rest / MINUTE);
-  const second = Math.floor((rest - minute * MINUTE) / 1000);
+  const minute = floor(rest / MINUTE);
+  const second = floor((rest - minute * MINUTE) / 1000);
   // 1970-01-01 was a Thursday (3 when counting from Monday).
   const weekday = (((days + 3) % 7) + 7) % 7;
-  return { year, month, day, hour, minute, second, weekday };
+  return { year: ymd[0], month: ymd[1], day: ymd[2], hour, minute, second, weekday };
 }
 
 /**
@@ -80,7 +83,7 @@ export function localInstant(year: number, month: number, day: number, hour = 0,
   const b = wall - after;
   const aFits = offsetMs(a) === before;
   const bFits = offsetMs(b) === after;
-  if (aFits && bFits) return Math.min(a, b);
+  if (aFits && bFits) return min(a, b);
   if (bFits) return b;
   return a;
 }

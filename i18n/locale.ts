@@ -18,6 +18,11 @@ const PREFERS_12H: boolean = (() => {
   }
 })();
 
+// Module bindings rather than global lookups in hot paths: under jest's sandbox globals are slow.
+const finite = Number.isFinite;
+const toStr = String;
+const { floor, round } = Math;
+
 const FA_ZERO = 0x06f0;
 const AR_ZERO = 0x0660;
 const FA_DIGIT = '۰۱۲۳۴۵۶۷۸۹';
@@ -26,7 +31,7 @@ const NON_LATIN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 const LATIN_DIGITS = /[0-9]/g;
 
 export function textOf(v: unknown): string {
-  return v == null ? '' : typeof v === 'string' ? v : String(v);
+  return v == null ? '' : typeof v === 'string' ? v : toStr(v);
 }
 
 export function toMs(v: Instant | null | undefined): number {
@@ -85,7 +90,7 @@ export function fmtHHMM(clock: unknown, lang: string): string {
 /** The local clock time of an instant for display. */
 export function fmtTime(instant: Instant | null | undefined, lang: string): string {
   const ms = toMs(instant);
-  if (!Number.isFinite(ms)) return '';
+  if (!finite(ms)) return '';
   const p = localParts(ms);
   return fmtHHMM(`${p.hour}:${p.minute < 10 ? '0' : ''}${p.minute}`, lang);
 }
@@ -93,9 +98,9 @@ export function fmtTime(instant: Instant | null | undefined, lang: string): stri
 /** The local date of an instant as YYYY-MM-DD. */
 export function isoLocal(instant: Instant | null | undefined): string {
   const ms = toMs(instant);
-  if (!Number.isFinite(ms)) return '';
+  if (!finite(ms)) return '';
   const p = localParts(ms);
-  const y = String(p.year).padStart(4, '0');
+  const y = toStr(p.year).padStart(4, '0');
   return `${y}-${p.month < 10 ? '0' : ''}${p.month}-${p.day < 10 ? '0' : ''}${p.day}`;
 }
 
@@ -121,7 +126,7 @@ export function parseInstant(text: unknown): number | null {
   const mi = m[5] ? +m[5] : 0;
   const s = m[6] ? +m[6] : 0;
   if (mi > 59 || s > 59 || h > 24 || (h === 24 && (mi || s || (m[7] && +m[7])))) return null;
-  const frac = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  const frac = m[7] ? floor(Number(`0.${m[7]}`) * 1000) : 0;
   let off = 0;
   const z = m[8];
   if (z && z !== 'Z' && z !== 'z') {
@@ -152,13 +157,13 @@ export function slotStart(slot: TimeSlot | null | undefined): number | null {
 export function dayDiff(a: Instant | null | undefined, b?: Instant | null): number {
   const am = toMs(a);
   const bm = b == null ? Date.now() : toMs(b);
-  if (!Number.isFinite(am) || !Number.isFinite(bm)) return NaN;
-  return Math.round((localMidnight(am) - localMidnight(bm)) / 86400000);
+  if (!finite(am) || !finite(bm)) return NaN;
+  return round((localMidnight(am) - localMidnight(bm)) / 86400000);
 }
 
 /** Whether the device's clock is on Tehran time (UTC+03:30) at the instant (default now). */
 export function onTehranTime(instant?: Instant | null): boolean {
   const ms = instant == null ? Date.now() : toMs(instant);
-  if (!Number.isFinite(ms)) return false;
+  if (!finite(ms)) return false;
   return device.tzOffsetMinutes(ms) === 210;
 }

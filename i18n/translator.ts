@@ -29,15 +29,27 @@ function tableFor(lang: Lang): Map<string, string> {
 
 const TABLES: Record<Lang, Map<string, string>> = { fa: tableFor('fa'), en: tableFor('en') };
 
+const hasOwn = Object.prototype.hasOwnProperty;
+const toStr = String;
+
 function fill(text: string, params: Params): string {
   let out = text;
   for (const name in params) {
-    if (!Object.prototype.hasOwnProperty.call(params, name)) continue;
+    if (!hasOwn.call(params, name)) continue;
     const holder = `{${name}}`;
-    if (out.indexOf(holder) < 0) continue;
+    let at = out.indexOf(holder);
+    if (at < 0) continue;
     const v = params[name];
+    const value = v == null ? '' : typeof v === 'string' ? v : toStr(v);
     // Plain text replacement of every occurrence; later parameters see earlier insertions.
-    out = out.split(holder).join(v == null ? '' : String(v));
+    let done = '';
+    let from = 0;
+    while (at >= 0) {
+      done += out.slice(from, at) + value;
+      from = at + holder.length;
+      at = out.indexOf(holder, from);
+    }
+    out = done + out.slice(from);
   }
   return out;
 }
@@ -50,7 +62,7 @@ export function makeT(language: Lang | string | null | undefined): Translator {
     lang,
     isRTL: lang === 'fa',
     t(key, params) {
-      const k = typeof key === 'string' ? key : String(key);
+      const k = typeof key === 'string' ? key : toStr(key);
       const text = table.get(k) ?? k;
       return params ? fill(text, params) : text;
     },
