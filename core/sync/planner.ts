@@ -1,9 +1,9 @@
 import type { Announcement, ClassesPayload, Lang, TimeSlot } from '@/core/types';
 import { fmtTime, makeT, slotStart, type Translator } from '@/i18n';
-import { addDays, localInstant, localParts } from '@/i18n/localTime';
 
 import { EVENING_HOUR, HOUR_BEFORE_MS, MAX_SCHEDULED, MORNING_HOUR } from './constants';
 import { Earliest } from './earliest';
+import { LocalDays } from './localDays';
 import { isRecord } from './stored';
 import type { NotificationData, PlannedReminder, ReminderPrefs } from './types';
 
@@ -26,31 +26,39 @@ export interface Candidate<D = NotificationData> extends ReminderTime {
 
 const DAY_MS = 86400000;
 
+// As slotStart decides: a present, non-empty start_utc makes the item timed.
 function isTimed(slot: TimeSlot): boolean {
-  return typeof slot.start_utc === 'string' && slot.start_utc !== '';
+  return slot.start_utc != null && String(slot.start_utc) !== '';
 }
 
-/** When the reminders of one item fire: evening before first, then hour before or morning. */
-export function reminderTimes(slot: TimeSlot | null | undefined, prefs: ReminderPrefs, now: number): ReminderTime[] {
+/**
+ * When the reminders of one item fire: 20:00 local on the calendar day before, then one hour
+ * before a timed item or 08:00 local on the day of an all-day item; only those after now.
+ */
+export function reminderTimes(
+  slot: TimeSlot | null | undefined,
+  prefs: ReminderPrefs,
+  now: number,
+  days: LocalDays = new LocalDays(),
+): ReminderTime[] {
   if (!isRecord(slot)) return [];
-  const start = slotStart(slot);
-  if (typeof start !== 'number' || !Number.isFinite(start)) return [];
   const timed = isTimed(slot);
+  const start = timed ? slotStart(slot) : days.allDayStart(slot.date);
+  if (typeof start !== 'number' || !Number.isFinite(start)) return [];
   // Every reminder of a timed item comes before its start; an all-day item's morning
   // reminder comes at most a day after its local midnight.
   if (timed ? start <= now : start + 2 * DAY_MS <= now) return [];
-  const day = localParts(start);
+  const day = days.localDay(start);
   const out: ReminderTime[] = [];
   if (prefs.dayBefore) {
-    const [y, m, d] = addDays(day.year, day.month, day.day, -1);
-    out.push({ at: localInstant(y, m, d, EVENING_HOUR, 0), kind: timed ? 'day' : 'allDayDay', start });
+    const at = days.at(day - 1, EVENING_HOUR);
+    if (at > now) out.push({ at, kind: timed ? 'day' : 'allDayDay', start });
   }
   if (prefs.hourBefore) {
-    out.push(timed
-      ? { at: start - HOUR_BEFORE_MS, kind: 'hour', start }
-      : { at: localInstant(day.year, day.month, day.day, MORNING_HOUR, 0), kind: 'morning', start });
+    const at = timed ? start - HOUR_BEFORE_MS : days.at(day, MORNING_HOUR);
+    if (at > now) out.push({ at, kind: timed ? 'hour' : 'morning', start });
   }
-  return out.filter((r) => r.at > now);
+  return out;
 }
 
 /** Title and body of one reminder in the translator's language. */
@@ -102,16 +110,17 @@ export function planAll(
   limit = MAX_SCHEDULED,
 ): Candidate[] {
   const pick = new Earliest<Candidate>(limit);
+  const days = new LocalDays();
   const sessions = isRecord(payload) && Array.isArray(payload.sessions) ? payload.sessions : [];
   for (const s of sessions) {
     if (!isRecord(s)) continue;
-    for (const r of reminderTimes(s, prefs, now)) {
+    for (const r of reminderTimes(s, prefs, now, days)) {
       if (pick.wants(r.at)) pick.offer({ ...r, title: text(s.course), data: { kind: 'class', course_id: s.course_id } });
     }
   }
   for (const a of Array.isArray(news) ? news : []) {
     if (!isRecord(a) || !a.event) continue;
-    for (const r of reminderTimes(a.event, prefs, now)) {
+    for (const r of reminderTimes(a.event, prefs, now, days)) {
       if (pick.wants(r.at)) pick.offer({ ...r, title: text(a.title), data: { kind: 'announcement', id: a.id } });
     }
   }

@@ -5,7 +5,10 @@ import * as fc from 'fast-check';
 import { planFor } from '..';
 import { DEFAULT_PREFS } from '../constants';
 import { Earliest } from '../earliest';
-import { planAll } from '../planner';
+import { addDays, localInstant, localParts } from '@/i18n/localTime';
+
+import { LocalDays } from '../localDays';
+import { planAll, reminderTimes } from '../planner';
 import type { ReminderPrefs } from '../types';
 import { announcement, at, event, payload, session } from './harness';
 
@@ -139,6 +142,41 @@ describe('planAll', () => {
       expect(list.length).toBeLessThanOrEqual(50);
     }));
   });
+});
+
+// Around clock changes of the zones below (some at local midnight, one by half an hour).
+const TRANSITIONS = [
+  '2021-09-21T19:30:00Z', '2022-03-21T20:30:00Z', '2026-03-29T01:00:00Z', '2026-10-25T01:00:00Z',
+  '2026-04-05T03:00:00Z', '2026-09-06T04:00:00Z', '2026-04-04T15:00:00Z', '2026-10-03T15:30:00Z',
+  '2026-03-08T07:00:00Z', '2026-11-01T06:00:00Z',
+];
+
+describe('local days kept for a whole run', () => {
+  // The plan's rule written out with no caching: 20:00 on the local day before, 08:00 on the day.
+  function reference(start: number, timed: boolean): number[] {
+    const p = localParts(start);
+    const [y, m, d] = addDays(p.year, p.month, p.day, -1);
+    return [localInstant(y, m, d, 20, 0), timed ? start - 3600000 : localInstant(p.year, p.month, p.day, 8, 0)];
+  }
+
+  it.each(['Asia/Tehran', 'Europe/Berlin', 'America/Santiago', 'Australia/Lord_Howe', 'America/New_York'])(
+    'give the same instants as planning each item alone (%s)',
+    (zone) => {
+      fakeDevice.setTimeZone(zone);
+      const instant = fc.oneof(
+        fc.integer({ min: Date.parse('2019-01-01T00:00:00Z'), max: Date.parse('2031-01-01T00:00:00Z') }),
+        fc.tuple(fc.constantFrom(...TRANSITIONS), fc.integer({ min: -36 * 60, max: 36 * 60 })).map(([t, min]) => Date.parse(t) + min * 60000),
+      );
+      fc.assert(fc.property(fc.array(fc.tuple(instant, fc.boolean()), { minLength: 1, maxLength: 40 }), (items) => {
+        const days = new LocalDays();
+        for (const [ms, timed] of items) {
+          const s = timed ? { start_utc: new Date(ms).toISOString() } : { date: new Date(ms).toISOString().slice(0, 10) };
+          const start = timed ? ms : localInstant(+s.date!.slice(0, 4), +s.date!.slice(5, 7), +s.date!.slice(8, 10));
+          expect(reminderTimes(s, ALL, 0, days).map((r) => r.at)).toEqual(reference(start, timed));
+        }
+      }), { numRuns: 60 });
+    },
+  );
 });
 
 describe('Earliest', () => {
