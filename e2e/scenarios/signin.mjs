@@ -121,6 +121,7 @@ export const scenarios = [
       await page.getByRole('textbox', { name: EN.codeField }).fill(await demoCode(page));
       await page.getByText(/This mobile number is on more than one Ulma member's record/).waitFor();
       await page.getByRole('textbox', { name: EN.emailField }).waitFor();
+      assert.equal(await page.getByRole('tab', { name: EN.email }).getAttribute('aria-selected'), 'true');
       assert.equal(await page.getByRole('textbox', { name: 'Mobile number' }).count(), 0);
     },
   },
