@@ -19,5 +19,6 @@ export function Loading() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: S.xl },
+  // Grows into free space but keeps its own height inside content-sized parents (scroll views).
+  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: S.xl },
 });
