@@ -17,7 +17,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['react-native', 'react-native/*', 'expo-*', '@react-native-async-storage/*'], message: 'Reach the phone through @/platform/<name>.' }] },
+        { patterns: [{ regex: '^(react-native(/.*)?|expo(-[a-z-]+)?(/.*)?|@react-native-async-storage/.*)$', message: 'Reach the phone through @/platform/<name>.' }] },
       ],
     },
   },

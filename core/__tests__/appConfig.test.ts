@@ -1,5 +1,4 @@
 // The test renderer only; nothing of the phone is reached from core/.
-// eslint-disable-next-line no-restricted-imports
 import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 

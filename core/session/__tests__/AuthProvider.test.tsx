@@ -1,5 +1,4 @@
 // The test renderer only; nothing of the phone is reached from core/.
-// eslint-disable-next-line no-restricted-imports
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, Profiler, StrictMode, type ReactNode } from 'react';
 
