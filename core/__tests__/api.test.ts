@@ -277,3 +277,14 @@ describe('build values', () => {
     expect([v.DEFAULT_BASE, v.appVersion, v.appVersionCode]).toEqual([base, version, versionCode]);
   });
 });
+
+describe('the HTTP fake', () => {
+  it('never sends to the outside world', async () => {
+    let isolated!: ApiModule;
+    jest.isolateModules(() => {
+      jest.requireActual<typeof import('@/platform/device/fake')>('@/platform/device/fake').fakeDevice.setExtra({});
+      isolated = jest.requireActual<ApiModule>('@/core/api');
+    });
+    await expect(isolated.api.me()).rejects.toMatchObject({ status: 0, code: 'network' });
+  });
+});

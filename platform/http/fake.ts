@@ -7,7 +7,8 @@ import type { Http, HttpAnswer, HttpRequest } from './types';
 
 // By default requests really go out (through node:http, since the test preset replaces the
 // global fetch), with file parts read from the files fake, so tests can run the client
-// against a loopback server. `fakeHttp.handle` answers in-process instead.
+// against a loopback server (other hosts fail as unreachable). `fakeHttp.handle` answers
+// in-process instead.
 
 export type SentPart = ReadyPart;
 
@@ -26,6 +27,8 @@ export interface FakeReply {
   body?: string | Promise<string>;
   bodyError?: Error;
 }
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 type Handler = (req: SentRequest) => FakeReply | Promise<FakeReply>;
 let handler: Handler | null = null;
@@ -93,6 +96,8 @@ export const http: Http = {
         text: () => untilAborted(reply.bodyError ? Promise.reject(reply.bodyError) : Promise.resolve(reply.body ?? ''), signal),
       };
     }
+    // Tests never reach the outside world: without a handler only loopback servers answer.
+    if (!LOOPBACK.has(new URL(url).hostname)) throw new Error(`no fake answer for ${new URL(url).origin}`);
     return overTheWire(record, signal);
   },
 };
