@@ -9,10 +9,12 @@ import { C, R, S } from '@/ui/theme';
 import { CODE_LENGTH } from './logic';
 import type { LoginFlow } from './useLoginFlow';
 
-const PROMPT: Record<string, StringKey> = {
-  sms: 'login_codePromptSms',
-  email_instead: 'login_codePromptEmailInstead',
-};
+// `via` comes from the server: only the two known values pick a prompt of their own.
+function promptKey(via: string): StringKey {
+  if (via === 'sms') return 'login_codePromptSms';
+  if (via === 'email_instead') return 'login_codePromptEmailInstead';
+  return 'login_codePrompt';
+}
 
 export function CodeStep({ flow }: { flow: LoginFlow }) {
   const { t, lang } = useI();
@@ -21,7 +23,7 @@ export function CodeStep({ flow }: { flow: LoginFlow }) {
   return (
     <View style={styles.box}>
       <Txt kind="title" header>{t('login_codeTitle')}</Txt>
-      <Txt dim>{t(PROMPT[state.via] ?? 'login_codePrompt')}</Txt>
+      <Txt dim>{t(promptKey(state.via))}</Txt>
       {/* With "email_instead" the code went to an address the member did not type. */}
       {state.via !== 'email_instead' ? (
         <Txt>

@@ -194,6 +194,18 @@ describe('the code step', () => {
     expect(screen.getByText(/۴۸۲۹۱۳/)).toBeTruthy();
   });
 
+  it.each([
+    ['sms', 'Enter the 6-digit code we texted you.', /A text message can take a minute or two/],
+    ['email', 'Enter the 6-digit code we sent to your email.', /check your spam folder/],
+    ['constructor', 'Enter the 6-digit code we sent to your email.', /check your spam folder/],
+    [undefined, 'Enter the 6-digit code we sent to your email.', /check your spam folder/],
+  ])('words the prompt and hint for via %p', async (via, prompt, hint) => {
+    await atCodeStep({ via });
+    expect(screen.getByText(prompt)).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.getByText(/Sent to:/)).toBeTruthy();
+  });
+
   it('hides the destination when the code went by e-mail instead of SMS', async () => {
     await atCodeStep({ via: 'email_instead' });
     expect(screen.getByText(/We can't text this number yet/)).toBeTruthy();
