@@ -1,5 +1,5 @@
 // Turns untrusted request bodies into checked values, or fails with a 4xx code.
-import type { Lang } from '@/core/types';
+import type { Lang, ProofTextField } from '@/core/types';
 import { gregorianToJalali, jalaliToGregorian } from '@/i18n/calendar';
 
 import { fail } from './errors';
@@ -177,7 +177,7 @@ async function fileBytes(f: File): Promise<Uint8Array> {
   return new Uint8Array(await f.arrayBuffer());
 }
 
-const PROOF_TEXT_LIMITS = { tracking_no: 60, paid_amount: 40, paid_date: 20, card_last4: 4 } as const;
+const PROOF_TEXT_LIMITS = { tracking_no: 60, paid_amount: 40, paid_date: 20, card_last4: 4 } as const satisfies Record<ProofTextField, number>;
 
 export async function proofForm(form: FormRecord, at: number): Promise<ProofRec> {
   const names = [...Object.keys(PROOF_TEXT_LIMITS), 'receipt'];
