@@ -47,6 +47,7 @@ export function civilFromDays(days: number): [number, number, number] {
 }
 
 function offsetMs(ms: number): number {
+  if (!finite(ms)) return 0;
   const off = device.tzOffsetMinutes(ms);
   return finite(off) ? off * MINUTE : 0;
 }

@@ -97,3 +97,11 @@ describe('localMidnight and addDays', () => {
     expect(addDays(y, m, d, n)).toEqual(want);
   });
 });
+
+describe('no instant', () => {
+  it('gives NaN fields instead of throwing', () => {
+    expect(localParts(NaN).year).toBeNaN();
+    expect(localInstant(NaN, 1, 1)).toBeNaN();
+    expect(localMidnight(NaN)).toBeNaN();
+  });
+});

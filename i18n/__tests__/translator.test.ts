@@ -45,6 +45,11 @@ describe('makeT', () => {
     expect(i.t(undefined as unknown as StringKey)).toBe('undefined');
   });
 
+  it('refuses a key that is not in the table at compile time', () => {
+    // @ts-expect-error a typo in a key does not typecheck
+    expect(makeT('en').t('tabHomee')).toBe('tabHomee');
+  });
+
   it('replaces every occurrence, in the order given, and falls back to English for an empty text', () => {
     const make = withTable({
       twice: { fa: '{n} و {n}', en: '{n} and {n}' },
