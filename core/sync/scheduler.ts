@@ -27,36 +27,49 @@ export function scheduleFor(
   news: Announcement[] | null,
   lang?: Lang,
 ): Promise<number> {
-  return enqueue(async () => {
-    if (state.generation !== generation) return 0;
-    const language = lang ?? (await storedLang());
-    const prefs = await getPrefs();
-    const now = Date.now();
-    const wanted = planAll(payload, news, prefs, now);
-    if (state.generation !== generation) return 0;
-    await notifications.cancelAll();
-    const i = makeT(language);
-    let scheduled = 0;
-    for (const c of wanted) {
-      if (state.generation !== generation) break;
-      const r = render(c, i);
-      try {
-        await notifications.schedule({ title: r.title, body: r.body, data: r.data }, r.at, CHANNEL.reminders);
-        scheduled += 1;
-      } catch {
-        // One reminder that cannot be scheduled does not hold back the others.
-      }
-    }
-    return scheduled;
-  });
+  return enqueue(() => applyPlan(generation, payload, news, lang));
 }
 
-/** Plans again from the offline cache, e.g. after a language or preference change. Never fails. */
+async function applyPlan(
+  generation: number,
+  payload: ClassesPayload | null,
+  news: Announcement[] | null,
+  lang?: Lang,
+): Promise<number> {
+  if (state.generation !== generation) return 0;
+  const language = lang ?? (await storedLang());
+  const prefs = await getPrefs();
+  const now = Date.now();
+  const wanted = planAll(payload, news, prefs, now);
+  if (state.generation !== generation) return 0;
+  await notifications.cancelAll();
+  const i = makeT(language);
+  let scheduled = 0;
+  for (const c of wanted) {
+    if (state.generation !== generation) break;
+    const r = render(c, i);
+    try {
+      await notifications.schedule({ title: r.title, body: r.body, data: r.data }, r.at, CHANNEL.reminders);
+      scheduled += 1;
+    } catch {
+      // One reminder that cannot be scheduled does not hold back the others.
+    }
+  }
+  return scheduled;
+}
+
+/**
+ * Plans again from the offline cache, e.g. after a language or preference change. The cache is
+ * read inside the queued job, so a refresh that writes newer data meanwhile is never undone
+ * by this older copy. Never fails.
+ */
 export async function rescheduleFromCache(lang?: Lang): Promise<void> {
+  const generation = state.generation;
   try {
-    const generation = state.generation;
-    const { classes, news } = await loadCache();
-    await scheduleFor(generation, classes, news, lang);
+    await enqueue(async () => {
+      const { classes, news } = await loadCache();
+      return applyPlan(generation, classes, news, lang);
+    });
   } catch {
     // Reminders stay as they were.
   }

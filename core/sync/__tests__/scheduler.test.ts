@@ -2,10 +2,12 @@ import { fakeDevice } from '@/platform/device/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 
-import { clearReminders, rescheduleFromCache, scheduledCount } from '..';
+import { kv } from '@/platform/kv';
+
+import { clearReminders, refreshAll, rescheduleFromCache, scheduledCount } from '..';
 import { enqueue, scheduleFor } from '../scheduler';
 import { state } from '../state';
-import { announcement, at, deferred, event, flush, payload, resetAll, session } from './harness';
+import { announcement, at, deferred, event, flush, payload, resetAll, server, session } from './harness';
 
 const NOW = '2026-05-01T10:00:00+03:30';
 const DAY = 86400000;
@@ -130,5 +132,26 @@ describe('rescheduleFromCache and scheduledCount', () => {
     fakeNotifications.fail('cancelAll');
     fakeKv.failAlways('remove');
     await expect(clearReminders()).resolves.toBeUndefined();
+  });
+});
+
+describe('rescheduleFromCache next to a refresh', () => {
+  it('never replaces the reminders of newer data with an older cached copy', async () => {
+    fakeKv.seed({ ulma_lang: 'en', ulma_cache_classes: JSON.stringify(payload([session('2026-05-05T18:00:00+03:30', 'Old')])), ulma_cache_news: '[]' });
+    server.answer(payload([session('2026-05-06T18:00:00+03:30', 'New')]), []);
+    const get = kv.get.bind(kv);
+    const gate = deferred<void>();
+    // The cached copy is read as it was, but its answer arrives only after the refresh wrote.
+    jest.spyOn(kv, 'get').mockImplementationOnce(async (keys) => {
+      const values = await get(keys);
+      await gate.promise;
+      return values;
+    });
+    const reschedule = rescheduleFromCache('en');
+    const refresh = refreshAll(true);
+    await flush();
+    gate.resolve();
+    await Promise.all([reschedule, refresh]);
+    expect(fakeNotifications.scheduled().map((n) => n.title)).toEqual(['📅 Tomorrow: New', '⏰ New']);
   });
 });
