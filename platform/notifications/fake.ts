@@ -8,6 +8,8 @@ import type {
   ScheduledNotification,
 } from './types';
 
+export { WEB_NOTIFICATIONS_KEY } from './types';
+
 // A recording notification service for tests. Scheduled notifications whose instant has
 // passed (by Date.now(), so fake timers drive it) count as delivered and leave the list.
 

@@ -10,6 +10,8 @@ import type {
   ScheduledNotification,
 } from './types';
 
+export { WEB_NOTIFICATIONS_KEY } from './types';
+
 const IMPORTANCE: Record<ChannelImportance, N.AndroidImportance> = {
   max: N.AndroidImportance.MAX,
   high: N.AndroidImportance.HIGH,

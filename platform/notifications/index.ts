@@ -1,11 +1,12 @@
-import type {
-  ChannelSpec,
-  ForegroundPresentation,
-  NotificationContent,
-  NotificationTap,
-  Notifications,
-  PermissionState,
-  ScheduledNotification,
+import {
+  WEB_NOTIFICATIONS_KEY,
+  type ChannelSpec,
+  type ForegroundPresentation,
+  type NotificationContent,
+  type NotificationTap,
+  type Notifications,
+  type PermissionState,
+  type ScheduledNotification,
 } from './types';
 
 // Web preview. Scheduled notifications are kept in localStorage so that a reload keeps them,
@@ -16,7 +17,7 @@ import type {
 //   { "id": string, "at": number (ms since the epoch), "channelId": string,
 //     "title": string, "body": string, "data": object }
 // End-to-end tests read the scheduled reminders from there.
-export const WEB_NOTIFICATIONS_KEY = 'ulma_web_notifications';
+export { WEB_NOTIFICATIONS_KEY };
 
 // setTimeout cannot wait longer than about 24.8 days; a far instant is re-checked later.
 const MAX_WAIT = 24 * 3600 * 1000;

@@ -1,6 +1,9 @@
 // Local notifications, channels, permission, taps and the device push token.
 // Every notification plays the system's default sound.
 
+/** localStorage key of the web preview's scheduled notifications (shape in index.ts). */
+export const WEB_NOTIFICATIONS_KEY = 'ulma_web_notifications';
+
 export type ChannelImportance = 'max' | 'high' | 'default' | 'low' | 'min';
 export type LockScreenVisibility = 'public' | 'private' | 'secret';
 
