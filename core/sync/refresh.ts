@@ -6,7 +6,7 @@ import { getPrefs, loadCache, storedLang, writeCache } from './cache';
 import { REFRESH_THROTTLE_MS } from './constants';
 import { scheduleFor } from './scheduler';
 import { state } from './state';
-import { isRecord } from './stored';
+import { isClassesPayload, isRecord } from './stored';
 import type { SyncData } from './types';
 
 /**
@@ -30,8 +30,7 @@ export function refreshAll(force = false): Promise<SyncData | null> {
 
 // A 200 answer with an empty or foreign body must not replace good data.
 function checkAnswers(payload: ClassesPayload, answer: AnnouncementsAnswer): void {
-  const lists = ['current', 'sessions', 'registrations', 'history'] as const;
-  if (!isRecord(payload) || !lists.every((k) => Array.isArray(payload[k]))) throw new Error('bad classes answer');
+  if (!isClassesPayload(payload)) throw new Error('bad classes answer');
   if (!isRecord(answer) || !Array.isArray(answer.items)) throw new Error('bad announcements answer');
 }
 

@@ -32,11 +32,15 @@ export function parsePrefs(text: string | null | undefined): ReminderPrefs {
 
 const LISTS = ['current', 'sessions', 'registrations', 'history'] as const;
 
+/** A record with the four lists of a classes payload. */
+export function isClassesPayload(v: unknown): v is ClassesPayload {
+  return isRecord(v) && LISTS.every((k) => Array.isArray(v[k]));
+}
+
 /** The cached classes payload, or null when absent or not of the payload's shape. */
 export function parseClasses(text: string | null | undefined): ClassesPayload | null {
   const v = parse(text);
-  if (!isRecord(v) || !LISTS.every((k) => Array.isArray(v[k]))) return null;
-  return v as unknown as ClassesPayload;
+  return isClassesPayload(v) ? v : null;
 }
 
 /** The cached announcement list, or null when absent or not a list of records. */
