@@ -104,6 +104,13 @@ describe('demo data', () => {
     expect(theirs.length).toBe(items.length - forCourse.length);
   });
 
+  it('writes Persian texts with their zero-width non-joiners', async () => {
+    await boot();
+    const all = JSON.stringify([await classes(), (await s.api('/courses', { token })).body, (await s.api('/announcements', { token })).body]);
+    for (const broken of [/ثبت ?نام/, /(^|[\s"(])ن?می [\u0600-\u06ff]/, / ها(ی|یی)?[\s".،]/]) expect(all).not.toMatch(broken);
+    expect(all).toContain('ثبت\u200cنام');
+  });
+
   it('serves the app configuration without a token', async () => {
     await boot();
     const r = await s.api('/app-config');
