@@ -54,12 +54,12 @@ export function serveWeb(dir: string) {
 
   return async (c: Context<Env>) => {
     const path = c.req.path;
-    if (path.startsWith('/api/') || path.startsWith('/__admin')) return c.json({ error: 'not_found' }, 404);
+    if (path.startsWith('/api/') || path.startsWith('/__admin')) return c.notFound();
     const r = await root();
     const file = await resolveInside(r, path === '/' ? '/index.html' : path);
     // Paths the router of the web app owns have no file; a missing asset with an extension stays a 404.
     const target = file ?? (extname(path) === '' ? await resolveInside(r, '/index.html') : null);
-    if (!target) return c.json({ error: 'not_found' }, 404);
+    if (!target) return c.notFound();
     const bytes = await readFile(target);
     c.header('Content-Type', TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream');
     c.header('Cache-Control', target.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');

@@ -96,6 +96,8 @@ describe('the web build and the sign-up page', () => {
     expect(await get('/announcement/5')).toMatchObject({ status: 200, text: '<html>app</html>' });
     expect((await get('/_expo/missing.js')).status).toBe(404);
     expect((await web.api('/auth/options')).status).toBe(200);
+    expect((await web.api('/auth/verify')).status).toBe(405);
+    expect((await web.api('/no-such-operation')).body).toEqual({ error: 'not_found' });
   });
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/%2e%2e/%2e%2e/secret.txt', '/..%2fsecret.txt', '/link.txt', '/%00index.html', '/..%5csecret.txt'])(
