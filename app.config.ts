@@ -1,8 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The institute sets its real API origin at release through ULMA_API_BASE; the default
-// below is a placeholder on the reserved example domain.
-const API_BASE = process.env.ULMA_API_BASE?.trim() || 'https://api.ulma.example';
+// ULMA_API_BASE at build time points the app at another API origin (the demo and the
+// end-to-end tests use the local server); without it the app uses the built-in origin of
+// core/institute.ts.
+const API_BASE = process.env.ULMA_API_BASE?.trim() || undefined;
 
 const VERSION = '1.0.0';
 const VERSION_CODE = 1;
@@ -49,7 +50,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: PRIMARY, image: './assets/splash-icon.png', imageWidth: 160 }],
     './plugins/withNoBackup',
   ],
-  extra: {
-    apiBase: API_BASE,
-  },
+  extra: API_BASE ? { apiBase: API_BASE } : {},
 });

@@ -40,6 +40,7 @@ function serveStatic(dir, port) {
   return new Promise((resolve) => srv.listen(port, '127.0.0.1', () => resolve(srv)));
 }
 
+const homeReady = (page) => page.getByRole('heading', { name: 'Home' }).first().waitFor({ timeout: 30000 });
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
 
@@ -72,7 +73,7 @@ try {
     try {
       // A stored session: sign in once through the API and keep the browser storage.
       const seed = await browser.newPage();
-      const session = await signIn(seed.page, server.url);
+      await signIn(seed.page, server.url);
       const storage = await seed.context.storageState();
       await seed.context.close();
 
@@ -83,8 +84,7 @@ try {
         const page = await ctx.newPage();
         const t0 = Date.now();
         await page.goto(server.url + '/');
-        await page.getByRole('tab').first().waitFor({ timeout: 30000 });
-        await session.homeReady(page);
+        await homeReady(page);
         timeOurs.push(Date.now() - t0);
         await ctx.close();
 
@@ -110,18 +110,17 @@ try {
   rmSync(blankDir, { recursive: true, force: true });
 }
 
-// Signs the demo member in through the sign-in screen, so the app stores its own session.
+// Signs the demo member in through the sign-in screen, so the app keeps its own stored session.
 async function signIn(page, url) {
   await page.goto(url + '/');
-  const email = page.getByRole('textbox').first();
-  await email.waitFor({ timeout: 30000 });
-  const modeEmail = page.getByText(/E-mail|ایمیل/).first();
-  if (await modeEmail.isVisible().catch(() => false)) await modeEmail.click().catch(() => {});
-  await email.fill('demo@example.com');
-  await page.getByRole('button', { name: /Send code|ارسال کد/ }).click();
-  const res = await fetch(`${url}/__admin/last-code?identifier=demo@example.com`).then((r) => r.json());
-  await page.getByRole('textbox').first().fill(res.code);
-  await page.getByRole('button', { name: /Sign in|Verify|ورود|تأیید/ }).click();
-  await page.getByRole('tab').first().waitFor({ timeout: 30000 });
-  return { homeReady: async () => {} };
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('tab', { name: 'Email' }).click();
+  await page.getByRole('textbox', { name: 'Email address' }).fill('demo@example.com');
+  await page.getByRole('button', { name: 'Send me a code' }).click();
+  const banner = page.getByText(/Test mode — your code is/);
+  await banner.waitFor({ timeout: 30000 });
+  const code = (await banner.innerText()).match(/[0-9]{6}/)[0];
+  await page.getByRole('textbox', { name: 'Login code' }).fill(code);
+  await homeReady(page);
 }
+process.exit(0);

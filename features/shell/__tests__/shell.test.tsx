@@ -9,10 +9,6 @@ import { fakeSplash } from '@/platform/splash/fake';
 
 import { testSessionStore, type TestSessionStore } from '../testSession';
 
-// An ES-module-only dependency of expo-router that the transform skips; the router never
-// calls it here.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
-
 // The real app/ folder runs against a session store the test drives.
 let mockStore: TestSessionStore;
 jest.mock('@/core/session', () => {
