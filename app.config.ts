@@ -16,11 +16,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'ulma',
   version: VERSION,
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
     package: 'example.ulma.members',
     versionCode: VERSION_CODE,
+    adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: PRIMARY },
     // The cache holds health details: nothing goes to cloud backup or device transfer.
     allowBackup: false,
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],

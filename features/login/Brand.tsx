@@ -4,7 +4,7 @@ import { useI } from '@/core/session';
 import { Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-const LOGO = require('@/assets/splash-icon.png');
+const LOGO = require('@/assets/logo.png');
 
 export function Brand() {
   const { t } = useI();
