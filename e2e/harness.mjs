@@ -44,10 +44,12 @@ export function buildWeb(apiBase, outDir) {
 
 /** Starts the local institute server in test mode serving `webDir`; resolves once it answers. */
 export async function startServer({ port, webDir, quiet = true }) {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--test-mode', '--web', webDir], {
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts', '--test-mode', '--web', webDir], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), ULMA_TEST_MODE: '1' },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    // Its own process group, so stopping it also stops the node process tsx starts.
+    detached: true,
   });
   let output = '';
   child.stdout?.on('data', (d) => (output += d));
@@ -63,7 +65,7 @@ export async function startServer({ port, webDir, quiet = true }) {
       // not listening yet
     }
     if (Date.now() > deadline) {
-      child.kill();
+      process.kill(-child.pid, 'SIGTERM');
       throw new Error(`server did not start:\n${output}`);
     }
     await new Promise((r) => setTimeout(r, 200));
@@ -85,7 +87,11 @@ export async function startServer({ port, webDir, quiet = true }) {
       return new Promise((resolve) => {
         if (child.exitCode !== null) return resolve();
         child.once('exit', () => resolve());
-        child.kill('SIGTERM');
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          child.kill('SIGTERM');
+        }
       });
     },
   };
