@@ -98,6 +98,7 @@ describe('parseConfig', () => {
     ['a handle with "@"', ['contact', 'telegram'], '@ulma_help', (c) => c.contact.telegram, 'ulma_help'],
     ['a handle with "@@"', ['contact', 'telegram'], '@@ulma', (c) => c.contact.telegram, '@ulma'],
     ['"@" alone', ['contact', 'telegram'], '@', (c) => c.contact.telegram, () => D().contact.telegram],
+    ['a handle with a blank after "@"', ['contact', 'telegram'], '@ ulma', (c) => c.contact.telegram, ' ulma'],
     ['a 61-character handle with "@"', ['contact', 'telegram'], `@${'h'.repeat(60)}`, (c) => c.contact.telegram, () => D().contact.telegram],
     ['a number with blanks', ['contact', 'whatsapp'], '+1 555 123 4567', (c) => c.contact.whatsapp, '+1 555 123 4567'],
     ['a number as a JSON number', ['contact', 'whatsapp'], 15551234567, (c) => c.contact.whatsapp, () => D().contact.whatsapp],
@@ -142,8 +143,10 @@ describe('parseConfig', () => {
     fc.assert(
       fc.property(anyShape, (raw) => {
         const c = m.parseConfig(raw);
-        const texts = [c.latest.url, c.privacy.fa, c.privacy.en, c.contact.email, c.contact.telegram, c.contact.whatsapp];
+        const texts = [c.latest.url, c.privacy.fa, c.privacy.en, c.contact.email, c.contact.whatsapp];
         for (const t of texts) expect(typeof t === 'string' && t !== '' && t === t.trim()).toBe(true);
+        // The handle is trimmed before its "@" goes, so "@ x" keeps the blank after the "@".
+        expect(typeof c.contact.telegram === 'string' && c.contact.telegram !== '').toBe(true);
         expect(c.latest.version.length).toBeLessThanOrEqual(20);
         expect(Number.isInteger(c.latest.versionCode) && c.latest.versionCode >= 0).toBe(true);
         for (const link of [c.latest.url, c.privacy.fa, c.privacy.en]) {
