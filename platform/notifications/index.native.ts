@@ -113,11 +113,12 @@ export const notifications: Notifications = {
     });
     return () => sub.remove();
   },
+  // The *Async forms of these two are deprecated aliases in SDK 56.
   async lastTap() {
-    return tapOf(await N.getLastNotificationResponseAsync());
+    return tapOf(N.getLastNotificationResponse());
   },
   async clearLastTap() {
-    await N.clearLastNotificationResponseAsync();
+    N.clearLastNotificationResponse();
   },
   async devicePushToken() {
     return tokenText(await N.getDevicePushTokenAsync());

@@ -16,8 +16,8 @@ jest.mock('expo-notifications', () => ({
   getAllScheduledNotificationsAsync: jest.fn(async () => []),
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
   unregisterForNotificationsAsync: jest.fn(async () => undefined),
@@ -77,9 +77,12 @@ it('presents notifications arriving in the foreground as chosen', async () => {
   });
 });
 
-it('turns a tap response into the notification id and its data', async () => {
-  mocked.getLastNotificationResponseAsync.mockResolvedValueOnce({
+it('turns the kept tap response into the notification id and its data, and clears it', async () => {
+  mocked.getLastNotificationResponse.mockReturnValueOnce({
     actionIdentifier: 'default', notification: { date: 0, request: { identifier: 'n9', content: { data: { kind: 'announcement', id: 4 } }, trigger: null } },
   } as never);
   await expect(notifications.lastTap()).resolves.toEqual({ id: 'n9', data: { kind: 'announcement', id: 4 } });
+  await expect(notifications.lastTap()).resolves.toBeNull();
+  await notifications.clearLastTap();
+  expect(mocked.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
 });
