@@ -36,7 +36,7 @@ export const LOGIN: Readonly<Record<LoginKey, Entry>> = {
     en: 'Like 0912 345 6789. For a number outside Iran, start with + and the country code.',
   },
   login_badPhone: {
-    fa: 'این شماره به شمارهٔ همراه شبیه نیست. شمارهٔ ایرانی را مثل ⁦۰۹۱۲ ۳۴۵ ۶۷۸۹⁩ بنویسید، و شماره‌های کشورهای دیگر را با + و کد کشور.',
+    fa: 'این شماره به شمارهٔ همراه شبیه نیست. شمارهٔ ایرانی را مثل ⁦۰۹۱۲ ۳۴۵ ۶۷۸۹⁩ و شماره‌های کشورهای دیگر را با + و کد کشور بنویسید.',
     en: "That doesn't look like a mobile number. Write an Iranian number like 0912 345 6789, and other countries' numbers with + and the country code.",
   },
   login_emailOnly: {

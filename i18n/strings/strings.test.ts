@@ -153,6 +153,8 @@ const FIXED: [StringKey, string, string][] = [
   ['login_langEn', 'English', 'English'],
   ['prof_langFa', 'فارسی', 'فارسی'],
   ['prof_langEn', 'English', 'English'],
+  // The verb closes both clauses: Persian leaves it out of the first one, never the last.
+  ['login_badPhone', "That doesn't look like a mobile number. Write an Iranian number like 0912 345 6789, and other countries' numbers with + and the country code.", 'این شماره به شمارهٔ همراه شبیه نیست. شمارهٔ ایرانی را مثل \u2066۰۹۱۲ ۳۴۵ ۶۷۸۹\u2069 و شماره\u200cهای کشورهای دیگر را با + و کد کشور بنویسید.'],
 ];
 
 const KEYS = Object.keys(STRINGS) as StringKey[];
