@@ -1,5 +1,5 @@
 import type {
-  ChannelSpec,
+  ChannelSettings,
   ForegroundPresentation,
   NotificationContent,
   NotificationTap,
@@ -21,7 +21,7 @@ interface Presented extends NotificationContent {
 }
 
 const initial = () => ({
-  channels: new Map<string, ChannelSpec>(),
+  channels: new Map<string, ChannelSettings>(),
   deleted: [] as string[],
   scheduled: [] as ScheduledNotification[],
   presented: [] as Presented[],
@@ -66,9 +66,9 @@ function pending(): ScheduledNotification[] {
 }
 
 export const notifications: Notifications = {
-  async setChannel(spec) {
-    await enter('setChannel', [spec]);
-    s.channels.set(spec.id, { ...spec, vibrationPattern: [...spec.vibrationPattern] });
+  async setChannel(channel) {
+    await enter('setChannel', [channel]);
+    s.channels.set(channel.id, { ...channel, vibrationPattern: [...channel.vibrationPattern] });
   },
   async deleteChannel(id) {
     await enter('deleteChannel', [id]);
@@ -137,7 +137,7 @@ export const fakeNotifications = {
   scheduled: (): ScheduledNotification[] => pending().map((n) => ({ ...n })),
   /** Notifications shown at once, in order. */
   presented: (): Presented[] => s.presented.map((n) => ({ ...n })),
-  channels: (): ChannelSpec[] => [...s.channels.values()],
+  channels: (): ChannelSettings[] => [...s.channels.values()],
   deletedChannels: (): string[] => [...s.deleted],
   presentation: () => presentation,
   permissionRequests: () => s.requests,

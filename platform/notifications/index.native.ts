@@ -52,13 +52,13 @@ function tokenText(token: N.DevicePushToken): string | null {
 }
 
 export const notifications: Notifications = {
-  async setChannel(spec) {
-    await N.setNotificationChannelAsync(spec.id, {
-      name: spec.name,
-      importance: IMPORTANCE[spec.importance],
-      vibrationPattern: spec.vibrationPattern,
-      enableVibrate: spec.vibrate,
-      lockscreenVisibility: VISIBILITY[spec.lockScreen],
+  async setChannel(channel) {
+    await N.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      importance: IMPORTANCE[channel.importance],
+      vibrationPattern: channel.vibrationPattern,
+      enableVibrate: channel.vibrate,
+      lockscreenVisibility: VISIBILITY[channel.lockScreen],
       sound: 'default',
     });
   },

@@ -1,6 +1,6 @@
 import {
   WEB_NOTIFICATIONS_KEY,
-  type ChannelSpec,
+  type ChannelSettings,
   type ForegroundPresentation,
   type NotificationContent,
   type NotificationTap,
@@ -31,7 +31,7 @@ interface Stored {
   data: Record<string, unknown>;
 }
 
-const channels = new Map<string, ChannelSpec>();
+const channels = new Map<string, ChannelSettings>();
 const tapListeners = new Set<(tap: NotificationTap) => void>();
 let presentation: ForegroundPresentation | null = null;
 let kept: NotificationTap | null = null;
@@ -125,8 +125,8 @@ prune();
 arm();
 
 export const notifications: Notifications = {
-  async setChannel(spec) {
-    channels.set(spec.id, { ...spec });
+  async setChannel(channel) {
+    channels.set(channel.id, { ...channel });
   },
   async deleteChannel(id) {
     channels.delete(id);

@@ -7,7 +7,7 @@ export const WEB_NOTIFICATIONS_KEY = 'ulma_web_notifications';
 export type ChannelImportance = 'max' | 'high' | 'default' | 'low' | 'min';
 export type LockScreenVisibility = 'public' | 'private' | 'secret';
 
-export interface ChannelSpec {
+export interface ChannelSettings {
   id: string;
   name: string;
   importance: ChannelImportance;
@@ -53,7 +53,7 @@ export interface ForegroundPresentation {
 }
 
 export interface Notifications {
-  setChannel(spec: ChannelSpec): Promise<void>;
+  setChannel(channel: ChannelSettings): Promise<void>;
   deleteChannel(id: string): Promise<void>;
   getPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
