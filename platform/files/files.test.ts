@@ -1,20 +1,28 @@
 import { fakeFiles, files as fake } from './fake';
 import { pathParts } from './path';
 
-// A tiny stand-in for expo-file-system: a set of existing URIs under a cache root.
+// A tiny stand-in for expo-file-system: a set of existing URIs under a cache root. As there,
+// names joined onto a URI are escaped, and an entry's name is its URI's last part unescaped.
 const mockExisting = new Set<string>();
 const mockDownload = jest.fn();
 jest.mock('expo-file-system', () => {
-  const join = (...parts: (string | { uri: string })[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/$/, '')).join('/');
+  const escape = (name: string) => name.replace(/%/g, '%25').replace(/ /g, '%20');
+  const join = (first: string | { uri: string }, ...rest: string[]) =>
+    [(typeof first === 'string' ? first : first.uri).replace(/\/$/, ''), ...rest.map(escape)].join('/');
   class File {
     uri: string;
-    constructor(...parts: (string | { uri: string })[]) { this.uri = join(...parts); }
+    constructor(first: string | { uri: string }, ...rest: string[]) { this.uri = join(first, ...rest); }
     get exists() { return mockExisting.has(this.uri); }
+    get name() { return decodeURIComponent(this.uri.slice(this.uri.lastIndexOf('/') + 1)); }
     delete() { mockExisting.delete(this.uri); }
     static downloadFileAsync = (...args: unknown[]) => mockDownload(...args);
   }
   class Directory extends File {
     create() {}
+    list() {
+      const inside = [...mockExisting].filter((u) => u.startsWith(`${this.uri}/`) && !u.slice(this.uri.length + 1).includes('/'));
+      return inside.map((u) => new File(u));
+    }
   }
   const cache = new Directory('file:///data/cache');
   return { File, Directory, Paths: { cache, join, info: (uri: string) => ({ exists: mockExisting.has(uri) }) } };
@@ -40,6 +48,15 @@ describe('native cache directory', () => {
   it('tells whether a file or folder exists', async () => {
     mockExisting.add('file:///data/cache/ImagePicker');
     expect([await files.exists('ImagePicker'), await files.exists('ulma-photo-1')]).toEqual([true, false]);
+  });
+
+  it('lists entries by their names on disk, so an escaped photo tag matches its path', async () => {
+    const { File, Paths } = jest.requireMock<typeof import('expo-file-system')>('expo-file-system');
+    mockExisting.add(Paths.cache.uri);
+    mockExisting.add(new File(Paths.cache, 'ulma-photo-8%20a%2Fb').uri);
+    expect(await files.list()).toEqual([{ name: 'ulma-photo-8%20a%2Fb', isDirectory: false }]);
+    await files.remove('ulma-photo-8%20a%2Fb');
+    expect(mockExisting.size).toBe(1);
   });
 
   it('resolves to the saved file', async () => {

@@ -7,22 +7,15 @@ function fileAt(path: string): File {
   return new File(Paths.cache, ...pathParts(path));
 }
 
-// Entry names come back from URIs, where characters such as "%" are escaped.
-function plainName(name: string): string {
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
-}
-
 export const files: CacheFiles = {
   uri: (path) => fileAt(path).uri,
   async list(folder) {
     const parts = folderParts(folder);
     const dir = parts.length ? new Directory(Paths.cache, ...parts) : Paths.cache;
     if (!dir.exists) return [];
-    return dir.list().map((e) => ({ name: plainName(e.name), isDirectory: e instanceof Directory }));
+    // An entry's name is already unescaped from its URI: it is the name on disk, the same text
+    // a path here is built from (a photo's escaped tag keeps its "%").
+    return dir.list().map((e) => ({ name: e.name, isDirectory: e instanceof Directory }));
   },
   async exists(path) {
     // By URI, not through a File object, which refuses a path that is a folder.
