@@ -18,6 +18,12 @@ const MAIL = 'ایمیل به پشتیبانی · Email support';
 
 const ERROR_CHARS = 400;
 
+// encodeURIComponent throws on a lone surrogate, which the 400-character cut can leave behind
+// (half an emoji) or the message can carry; the mail must still open.
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) => (c.length === 2 ? c : '\uFFFD'));
+}
+
 /** The error as text with anything that may identify the member or a secret blanked out. */
 export function crashErrorText(error: unknown): string {
   const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
@@ -34,7 +40,7 @@ export function crashErrorText(error: unknown): string {
 export function crashMailUrl(error: unknown, version: string = appVersion, to: string = SUPPORT_EMAIL): string {
   const subject = `Ulma app problem (v${version})`;
   const body = `Please describe what you were doing:\n\n\n---\nApp ${version}\n${crashErrorText(error)}`;
-  return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+  return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(wellFormed(body))}`;
 }
 
 export function CrashScreen({ error, retry }: { error: unknown; retry: () => void }) {

@@ -22,6 +22,14 @@ describe('crash report mail', () => {
   });
 
   it.each([
+    ['the cut through an emoji', `${'x'.repeat(399)}😀 more`, `${'x'.repeat(399)}\uFFFD`],
+    ['a lone surrogate in the message', 'bad \uDC00 text', 'bad \uFFFD text'],
+  ])('still builds the mail for %s', (_, message, last) => {
+    const { body } = parts(mail(new Error(message)));
+    expect(body.split('\n').pop()).toBe(last);
+  });
+
+  it.each([
     ['a thrown text', 'plain failure', 'plain failure'],
     ['an error without message', new Error(''), 'Error'],
     ['a record with a message', { message: 'from a promise' }, 'from a promise'],
