@@ -107,7 +107,13 @@ function fire(): void {
   const due = list.filter((e) => e.at <= now);
   if (due.length > 0) {
     try { write(list.filter((e) => e.at > now)); } catch { /* storage gone: nothing more to show */ }
-    for (const e of due) show(e, e.id);
+    for (const e of due) {
+      try {
+        show(e, e.id);
+      } catch {
+        // A browser that refuses the constructor (Chrome on Android) must not stop the timer.
+      }
+    }
   }
   arm();
 }

@@ -16,8 +16,14 @@ class FakeNotification {
   static permission: 'default' | 'granted' | 'denied' = 'default';
   static answer: 'granted' | 'denied' = 'granted';
   static requestPermission = jest.fn(async () => { FakeNotification.permission = FakeNotification.answer; return FakeNotification.permission; });
+  /** How many of the next constructions throw, as Chrome on Android does for every one. */
+  static refusals = 0;
   onclick: (() => void) | null = null;
   constructor(title: string, options: { body?: string; data?: unknown }) {
+    if (FakeNotification.refusals > 0) {
+      FakeNotification.refusals -= 1;
+      throw new TypeError('Illegal constructor');
+    }
     const entry: Shown = { title, options, onclick: null };
     shown.push(entry);
     Object.defineProperty(this, 'onclick', { set: (f) => { entry.onclick = f; }, get: () => entry.onclick });
@@ -42,6 +48,7 @@ beforeEach(() => {
   g.localStorage = new MemoryStorage();
   g.Notification = FakeNotification;
   FakeNotification.permission = 'granted';
+  FakeNotification.refusals = 0;
   FakeNotification.requestPermission.mockClear();
   shown.length = 0;
 });
@@ -81,6 +88,18 @@ it('shows each notification when it falls due while the page is open, and report
   await expect(n.lastTap()).resolves.toEqual({ id: later, data: { kind: 'class', course_id: 2 } });
   await n.clearLastTap();
   await expect(n.lastTap()).resolves.toBeNull();
+});
+
+it('keeps showing later notifications after the browser refused to show one', async () => {
+  const n = await load();
+  await n.schedule(content(1), T0 + 60000, 'class-reminders');
+  await n.schedule(content(2), T0 + 120000, 'class-reminders');
+  FakeNotification.refusals = 1;
+  jest.advanceTimersByTime(60000);
+  expect(FakeNotification.refusals).toBe(0);
+  jest.advanceTimersByTime(60000);
+  expect(shown.map((s) => s.title)).toEqual(['T2']);
+  expect(await n.listScheduled()).toEqual([]);
 });
 
 it('drops a notification that fell due while the page was closed, without showing it', async () => {
