@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appVersion } from '@/core/api';
 import { SUPPORT_EMAIL } from '@/core/institute';
 import { openLink } from '@/platform/browser';
-import { C, S, R } from '@/ui/theme';
+import { C, MAX_FONT, S, R } from '@/ui/theme';
 
 // Drawn when the tree above it failed, so it reads neither the session store nor the string
 // table: its texts are fixed and bilingual.
@@ -51,10 +51,10 @@ export function CrashScreen({ error, retry }: { error: unknown; retry: () => voi
   };
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={styles.title}>{FA_TITLE}</Text>
-      <Text style={[styles.body, styles.fa]}>{FA_BODY}</Text>
-      <Text accessibilityRole="header" style={[styles.title, styles.second]}>{EN_TITLE}</Text>
-      <Text style={styles.body}>{EN_BODY}</Text>
+      <Text accessibilityRole="header" maxFontSizeMultiplier={MAX_FONT} style={styles.title}>{FA_TITLE}</Text>
+      <Text maxFontSizeMultiplier={MAX_FONT} style={[styles.body, styles.fa]}>{FA_BODY}</Text>
+      <Text accessibilityRole="header" maxFontSizeMultiplier={MAX_FONT} style={[styles.title, styles.second]}>{EN_TITLE}</Text>
+      <Text maxFontSizeMultiplier={MAX_FONT} style={styles.body}>{EN_BODY}</Text>
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
@@ -62,7 +62,7 @@ export function CrashScreen({ error, retry }: { error: unknown; retry: () => voi
           onPress={() => { void retry(); }}
           style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
         >
-          <Text style={[styles.buttonText, { color: C.onPrimary }]}>{RETRY}</Text>
+          <Text maxFontSizeMultiplier={MAX_FONT} style={[styles.buttonText, { color: C.onPrimary }]}>{RETRY}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -70,7 +70,7 @@ export function CrashScreen({ error, retry }: { error: unknown; retry: () => voi
           onPress={mail}
           style={({ pressed }) => [styles.button, styles.soft, pressed && styles.pressed]}
         >
-          <Text style={[styles.buttonText, { color: C.primaryDark }]}>{MAIL}</Text>
+          <Text maxFontSizeMultiplier={MAX_FONT} style={[styles.buttonText, { color: C.primaryDark }]}>{MAIL}</Text>
         </Pressable>
       </View>
     </ScrollView>

@@ -6,6 +6,7 @@ import { makeT } from '@/i18n';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakeSplash } from '@/platform/splash/fake';
+import { MAX_FONT } from '@/ui/theme';
 
 import { testSessionStore, type TestSessionStore } from '../testSession';
 
@@ -180,6 +181,10 @@ describe('crash screen', () => {
     await tick();
     expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'مشکلی پیش آمد' })).toBeTruthy();
+    // Its texts follow the system font size up to the content cap, like any screen's.
+    for (const text of ['Something went wrong', /^Sorry, the app hit an error/, 'تلاش دوباره · Try again']) {
+      expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(MAX_FONT);
+    }
     fakeBrowser.reset();
     await act(async () => { fireEvent.press(screen.getByRole('button', { name: 'ایمیل به پشتیبانی · Email support' })); });
     expect(fakeBrowser.log()).toEqual([
