@@ -141,6 +141,15 @@ describe('headers and bodies', () => {
     });
   });
 
+  it('sends proof texts with ASCII digits, trimmed, the card digits alone, and leaves out empty ones', () => {
+    const form = m.proofForm({ tracking_no: ' ۱۲۳۴۵۶ ', paid_amount: '١٬٥٠٠', paid_date: '  ', card_last4: '۴۳-۲ ۱' });
+    expect(form.multipart).toEqual([
+      { name: 'tracking_no', value: '123456' },
+      { name: 'paid_amount', value: '1٬500' },
+      { name: 'card_last4', value: '4321' },
+    ]);
+  });
+
   it('sends the photo form with one part "photo"', async () => {
     srv.reply(200, '{"photo":"8"}');
     fakeFiles.seed({ 'ImageManipulator/p.jpg': 'jpeg bytes' });
