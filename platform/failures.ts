@@ -35,3 +35,47 @@ export class FailureSwitch<Op extends string> {
     return new Error(`${this.label} ${op} failed (injected)`);
   }
 }
+
+/** An in-memory text store whose operations can be made to fail: the body of the storage fakes. */
+export function memoryStore<Op extends string>(label: string) {
+  const data = new Map<string, string>();
+  const failures = new FailureSwitch<Op>(label);
+
+  // Applied at call time, so operations take effect in the order they were issued.
+  function run<T>(op: Op, fn: () => T): Promise<T> {
+    try {
+      failures.check(op);
+      return Promise.resolve(fn());
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  const controls = {
+    /** A copy of everything stored. */
+    dump(): Record<string, string> {
+      return Object.fromEntries(data);
+    },
+    seed(entries: Record<string, string>): void {
+      for (const [k, v] of Object.entries(entries)) data.set(k, v);
+    },
+    /** Empties the store and stops injected failures. */
+    reset(): void {
+      data.clear();
+      failures.heal();
+    },
+    /** The next `times` operations of these kinds (all kinds when none named) reject. */
+    failNext(times = 1, ...ops: Op[]): void {
+      failures.failNext(times, ops);
+    },
+    /** Operations of these kinds (all when none named) reject until `heal` or `reset`. */
+    failAlways(...ops: Op[]): void {
+      failures.failAlways(ops);
+    },
+    heal(): void {
+      failures.heal();
+    },
+  };
+
+  return { data, run, controls };
+}
