@@ -78,10 +78,19 @@ describe('sign-in mode', () => {
     expect(screen.getByRole('tab', { name: fa('login_modeEmail'), selected: true })).toBeTruthy();
   });
 
+  it('forgets the options and asks again when the server address changes', async () => {
+    await show({ lang: 'en' });
+    expect(screen.getByRole('tab', { name: 'Mobile number' })).toBeTruthy();
+    authOptions.mockRejectedValue(new ApiError(0, 'network', 'offline'));
+    await act(async () => { store.set({ base: 'https://other.test' }); });
+    expect(authOptions).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('tab', { name: 'Mobile number' })).toBeNull();
+  });
+
   it('offers e-mail only when the options cannot be fetched, and refuses a number there', async () => {
     await show({ lang: 'fa', options: new ApiError(0, 'network', 'offline') });
     await act(async () => { store.set({ lang: 'en' }); });
-    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByText("Enter the email address you registered with Ulma and we'll email you a login code.")).toBeTruthy();
     await type(/^Email address/, '09121234567');
     await press('Send me a code');

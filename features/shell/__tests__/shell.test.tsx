@@ -139,6 +139,18 @@ describe('notification taps', () => {
     expect(r.getPathname()).toBe('/home');
   });
 
+  it('does not act again after a sign-out on a handled tap the service still keeps', async () => {
+    fakeNotifications.fail('clearLastTap');
+    const r = await start({ signedIn: true });
+    await act(async () => { fakeNotifications.emitTap(announcementTap); });
+    await tick(50);
+    expect(r.getPathname()).toBe('/announcement/5');
+    await act(async () => { mockStore.set({ signedIn: false }); });
+    await signIn();
+    await tick(50);
+    expect(r.getPathname()).toBe('/home');
+  });
+
   it('switches to the classes tab for a class reminder, from an announcement page', async () => {
     const r = await start({ signedIn: true }, '/announcement/5');
     await act(async () => { fakeNotifications.emitTap({ id: 'n-2', data: { kind: 'class', course_id: 1 } }); });
