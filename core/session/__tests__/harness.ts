@@ -10,21 +10,7 @@ const { ApiError } = jest.requireActual('@/core/api/error') as typeof import('@/
 /** Every call, by name, in the order made. */
 export const log: string[] = [];
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/testing/deferred';
 
 /** Lets every queued promise callback run (no timers involved). */
 export async function settle(): Promise<void> {

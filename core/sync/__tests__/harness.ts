@@ -8,20 +8,11 @@ import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 
+import { deferred } from '@/testing/deferred';
+
 import { clearReminders, forgetPushToken } from '..';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/testing/deferred';
 
 /** Lets every pending promise chain run (the fakes resolve on microtasks only). */
 export async function flush(rounds = 30): Promise<void> {
