@@ -1,7 +1,7 @@
-import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
 
-import { Banner, Button, Card, Chip, Empty, Icon, Input, KV, Loading, SectionTitle, Segmented, SwitchRow, Txt } from '@/ui/kit';
+import { Banner, Button, Card, Chip, Empty, Icon, InfoLine, Input, KV, Loading, SectionTitle, Segmented, SwitchRow, Txt } from '@/ui/kit';
 import { C, MAX_FONT, MAX_FONT_CHROME } from '@/ui/theme';
 
 let mockLang: 'fa' | 'en' = 'en';
@@ -226,5 +226,23 @@ describe('headers, cards and states', () => {
     render(<Icon name="calendar-outline" />);
     expect(screen.toJSON()).toMatchObject({ props: { accessible: false, importantForAccessibility: 'no-hide-descendants' } });
     expect(isHiddenFromAccessibility(screen.root)).toBe(true);
+  });
+});
+
+describe('InfoLine', () => {
+  const window0 = Dimensions.get('window');
+  afterEach(() => { act(() => { Dimensions.set({ window: window0, screen: Dimensions.get('screen') }); }); });
+
+  // The text's 20-high lines scale with the system font (capped at 2x) and the 16 icon does not.
+  it.each([
+    [1, 2],
+    [1.5, 7],
+    [2, 12],
+    [3, 12],
+  ])('keeps the icon level with the first line at font scale %p (top margin %p)', (fontScale, marginTop) => {
+    act(() => { Dimensions.set({ window: { ...window0, fontScale }, screen: Dimensions.get('screen') }); });
+    render(<InfoLine icon="person-outline" text="Teacher: Sara" />);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByProps({ name: 'person-outline' }).props.style)).toMatchObject({ marginTop });
+    expect(screen.getByText('Teacher: Sara')).toHaveStyle({ fontSize: 14, lineHeight: 20 });
   });
 });
