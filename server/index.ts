@@ -1,7 +1,8 @@
 // Starts the local institute server in-process: used by the command line, the demo and the tests.
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createAdaptorServer } from '@hono/node-server';
+import { getRequestListener, RequestError } from '@hono/node-server';
 
 import { createApp } from './app';
 import { ServerState } from './state';
@@ -30,7 +31,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log = options.log ?? ((line: string) => console.log(line));
   const state = new ServerState({ now: options.now ?? Date.now, testMode, log });
   const app = createApp({ state, testMode, webDir: options.webDir ?? null, log });
-  const server = createAdaptorServer({ fetch: app.fetch });
+  // The adaptor refuses some request targets (encoded dot segments, backslashes, a bad Host) before
+  // the app sees them; they still get the API's error body rather than an empty 400.
+  const errorAnswer = (status: number, error: string) =>
+    new Response(JSON.stringify({ error }), { status, headers: { 'Content-Type': 'application/json' } });
+  const listener = getRequestListener(app.fetch, {
+    errorHandler: (err) => (err instanceof RequestError ? errorAnswer(400, 'bad_request') : errorAnswer(500, 'server_error')),
+  });
+  const server = createServer(listener);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -51,7 +59,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));
-        (server as import('node:http').Server).closeAllConnections?.();
+        server.closeAllConnections();
       }),
   };
 }

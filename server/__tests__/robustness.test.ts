@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,6 +43,37 @@ describe('bad input gets a 4xx with an error code and the server keeps serving',
     const r = await send();
     expect([r.status, r.body?.error]).toEqual([status, code]);
     expect(checkErrorBody(r.body)).toEqual([]);
+    expect((await s.api('/me', { token })).status).toBe(200);
+  });
+
+  // fetch would tidy these targets up, so they go over a plain socket exactly as written.
+  const rawRequest = (head: string) =>
+    new Promise<{ status: number; body: any }>((resolve, reject) => {
+      let got = '';
+      const sock = connect(s.port, '127.0.0.1', () => sock.write(`${head}\r\nConnection: close\r\n\r\n`));
+      sock.on('data', (d) => (got += d));
+      sock.on('error', reject);
+      sock.on('close', () => {
+        const [top, ...rest] = got.split('\r\n\r\n');
+        const chunked = /transfer-encoding: chunked/i.test(top);
+        const text = chunked ? rest.join('\r\n\r\n').split('\r\n')[1] : rest.join('\r\n\r\n');
+        let body: unknown = null;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          body = null;
+        }
+        resolve({ status: Number(top.split(' ')[1]), body });
+      });
+    });
+
+  it.each([
+    ['an encoded dot segment', 'GET /api/v1/%2e%2e/v1/classes HTTP/1.1\r\nHost: 127.0.0.1'],
+    ['a backslash in the path', 'GET /api/v1\\classes HTTP/1.1\r\nHost: 127.0.0.1'],
+    ['a malformed Host header', 'GET /api/v1/auth/options HTTP/1.1\r\nHost: bad host'],
+  ])('answers a request target with %s with an error code', async (_, head) => {
+    const r = await rawRequest(head);
+    expect([r.status, r.body?.error]).toEqual([400, 'bad_request']);
     expect((await s.api('/me', { token })).status).toBe(200);
   });
 
