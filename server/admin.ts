@@ -1,5 +1,6 @@
 // Scenario controls for tests and demos. Mounted only in test mode, and answering only on loopback.
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import type { TimeSlot } from '@/core/types';
 
@@ -138,6 +139,8 @@ export function applyFaults(state: ServerState): MiddlewareHandler<Env> {
 export function adminRoutes(state: ServerState): Hono<Env> {
   const admin = new Hono<Env>();
   admin.use('*', loopbackOnly);
+  // Control bodies are small; a runaway one must not be read into memory whole.
+  admin.use('*', bodyLimit({ maxSize: 256 * 1024, onError: (c) => c.json({ error: 'too_large' }, 413) }));
 
   admin.post('/reset', (c) => {
     state.reset();

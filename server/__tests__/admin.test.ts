@@ -67,6 +67,12 @@ describe('announcements, versions, tokens and reset', () => {
     },
   );
 
+  it('refuses an oversized control body and keeps serving', async () => {
+    const r = await s.admin('announcements', { title: 'x', body: 'ب'.repeat(300 * 1024) });
+    expect([r.status, r.body?.error]).toEqual([413, 'too_large']);
+    expect((await s.admin('announcements', { title: 'x' })).status).toBe(201);
+  });
+
   it('publishes a newer app version', async () => {
     const before = (await s.api('/app-config')).body.latest.version_code;
     const r = await s.admin('app-version', {});
