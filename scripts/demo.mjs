@@ -1,6 +1,6 @@
 // One command for a working demo: builds the web app against the local institute server,
 // then serves the API and the app on one origin in test mode.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,11 +18,12 @@ say('');
 say(`Ulma demo is running at ${server.url}`);
 say('Open it in a browser (a phone-sized window looks best) and sign in with:');
 say('  e-mail  demo@example.com   (or phone +989121234567)');
-say('  code    shown on the sign-in screen and printed above (test mode)');
+say('  code    shown on the sign-in screen and printed in this terminal (test mode)');
 say('Press Ctrl+C to stop.');
 
 const stop = async () => {
   await server.stop();
+  rmSync(webDir, { recursive: true, force: true });
   process.exit(0);
 };
 process.on('SIGINT', stop);
