@@ -1,5 +1,6 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/core/session';
@@ -10,6 +11,10 @@ import { CrashScreen } from '@/ui/CrashScreen';
 
 // As early as the root layout loads, so the launch screen stays up until the session is ready.
 splash.hold();
+
+// The kit lays Persian out right to left itself; a platform flip on a Persian phone would
+// mirror every screen a second time.
+I18nManager.allowRTL(false);
 
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   return <CrashScreen error={error} retry={retry} />;

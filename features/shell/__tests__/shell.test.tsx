@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
+import { I18nManager } from 'react-native';
 
 import { makeT } from '@/i18n';
 import { fakeBrowser } from '@/platform/browser/fake';
@@ -43,6 +44,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// Watched from before the root layout first loads, since it sets this once at load.
+const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
+
 describe('start-up and the gate', () => {
   it('keeps the launch screen up and draws nothing until the session is ready', async () => {
     const r = await start({ ready: false });
@@ -52,6 +56,12 @@ describe('start-up and the gate', () => {
     await act(async () => { mockStore.set({ ready: true, signedIn: true }); });
     expect(fakeSplash.isUp()).toBe(false);
     expect(r.getPathname()).toBe('/home');
+  });
+
+  it('keeps the platform from flipping layouts, which the kit already does for Persian', async () => {
+    await start({ signedIn: false });
+    expect(allowRTL).toHaveBeenCalledWith(false);
+    expect(allowRTL).not.toHaveBeenCalledWith(true);
   });
 
   it.each([
