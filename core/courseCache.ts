@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/api';
+import { problemOf } from '@/core/api';
 import type { Course } from '@/core/types';
 import { fmtDate, type Translator } from '@/i18n';
 
@@ -39,7 +39,7 @@ export function takeRegistrationsFlag(): RegistrationsFlag | null {
 }
 
 export function isNetwork(error: unknown): boolean {
-  return error instanceof ApiError && error.status === 0;
+  return problemOf(error) === 'network';
 }
 
 export function courseDates(course: Pick<Course, 'start_date' | 'end_date'>, i: Translator): string {

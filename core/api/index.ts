@@ -5,4 +5,5 @@ export { ApiError } from './error';
 export { clearToken, loadCreds, setToken } from './creds';
 export { filePart, photoForm, proofForm, type FilePart, type PhotoForm, type ProofForm } from './forms';
 export { clearPhotos, localPhoto } from './photo';
+export { problemOf, problemText, type Problem } from './problem';
 export { appVersion, appVersionCode, DEFAULT_BASE } from './state';

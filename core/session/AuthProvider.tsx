@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 
 import type { Translator } from '@/i18n';
 
-import { createSessionStore, type Session, type SessionStore } from './store';
+import { createSessionStore, type Session, type SessionOps, type SessionStore } from './store';
 
 const StoreContext = createContext<SessionStore | null>(null);
 
@@ -42,6 +42,14 @@ export function useAuth<T>(select?: (s: Session) => T): Session | T {
     return kept;
   };
   return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/**
+ * The store's operations without a subscription: a screen that only acts never re-renders
+ * for session changes. The functions are stable for the life of the store.
+ */
+export function useSessionOps(): SessionOps {
+  return useStore();
 }
 
 /** The translator alone: re-renders only when the language changes. */

@@ -1,3 +1,3 @@
-export { AuthProvider, useAuth, useI } from './AuthProvider';
+export { AuthProvider, useAuth, useI, useSessionOps } from './AuthProvider';
 export { createSessionStore } from './store';
 export type { Session, SessionOps, SessionState, SessionStore } from './types';

@@ -1,4 +1,4 @@
-import { api, ApiError, clearPhotos, clearToken, loadCreds, setToken } from '@/core/api';
+import { api, clearPhotos, clearToken, loadCreds, problemOf, setToken } from '@/core/api';
 import { loadAppConfig, refreshAppConfig } from '@/core/appConfig';
 import { forgetCourses } from '@/core/courseCache';
 import {
@@ -148,7 +148,7 @@ export function createSessionStore(): SessionStore {
   // --- operations ----------------------------------------------------------------------------
 
   function signOutIfUnauthorized(error: unknown): boolean {
-    if (!(error instanceof ApiError) || error.status !== 401) return false;
+    if (problemOf(error) !== 'unauthorized') return false;
     void signOut();
     return true;
   }
@@ -166,7 +166,7 @@ export function createSessionStore(): SessionStore {
     } catch (error) {
       if (!current(e) || !state.signedIn) return;
       if (signOutIfUnauthorized(error)) return;
-      publish({ offline: true, lastError: error instanceof ApiError && error.status === 0 ? 'network' : 'other' });
+      publish({ offline: true, lastError: problemOf(error) === 'network' ? 'network' : 'other' });
     } finally {
       publish({ refreshing: false });
     }

@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/api';
+import { ApiError, problemOf, type Problem } from '@/core/api';
 import type { AuthOptions } from '@/core/types';
 import { toLatinDigits } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
@@ -31,13 +31,14 @@ export function secondsLeft(clock: number, sentAt: number): number {
 }
 
 // First row that holds wins; anything unnamed is the generic error.
-const ERROR_KEYS: { when: (e: ApiError, verifying: boolean) => boolean; key: StringKey }[] = [
-  { when: (e) => e.status === 0 || e.code === 'network', key: 'network' },
-  { when: (e) => e.status === 429 || e.code === 'rate_limited', key: 'login_rateLimited' },
-  { when: (e, verifying) => verifying && e.code === 'bad_code', key: 'login_badCode' },
+const ERROR_KEYS: { when: (p: Problem, code: string, verifying: boolean) => boolean; key: StringKey }[] = [
+  { when: (p) => p === 'network', key: 'network' },
+  { when: (p) => p === 'rateLimited', key: 'login_rateLimited' },
+  { when: (_p, code, verifying) => verifying && code === 'bad_code', key: 'login_badCode' },
 ];
 
 export function errorKey(error: unknown, verifying: boolean): StringKey {
   if (!(error instanceof ApiError)) return 'error';
-  return ERROR_KEYS.find((row) => row.when(error, verifying))?.key ?? 'error';
+  const p = problemOf(error);
+  return ERROR_KEYS.find((row) => row.when(p, error.code, verifying))?.key ?? 'error';
 }

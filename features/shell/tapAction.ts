@@ -1,5 +1,10 @@
+import { paths } from '@/features/routes';
+
 /** Where a tapped notification leads: a screen pushed above the current one, a tab, or nowhere. */
-export type TapAction = { kind: 'push'; href: `/announcement/${string}` } | { kind: 'tab'; href: '/(tabs)/classes' } | null;
+export type TapAction =
+  | { kind: 'push'; href: ReturnType<typeof paths.announcement> }
+  | { kind: 'tab'; href: ReturnType<typeof paths.tab<'classes'>> }
+  | null;
 
 // The payload comes from outside the app's own code path (a kept response can outlive an
 // update), so only a positive whole announcement id ever becomes part of a route.
@@ -16,8 +21,8 @@ export function tapAction(data: unknown): TapAction {
   const { kind, id } = data as { kind?: unknown; id?: unknown };
   if (kind === 'announcement') {
     const safe = announcementId(id);
-    return safe ? { kind: 'push', href: `/announcement/${safe}` } : null;
+    return safe ? { kind: 'push', href: paths.announcement(safe) } : null;
   }
-  if (kind === 'class' || kind === 'registration') return { kind: 'tab', href: '/(tabs)/classes' };
+  if (kind === 'class' || kind === 'registration') return { kind: 'tab', href: paths.tab('classes') };
   return null;
 }

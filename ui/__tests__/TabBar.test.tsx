@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 
 import { AuthProvider } from '@/core/session';
-import { testSessionStore } from '@/features/shell/testSession';
+import { testSessionStore } from '@/testing/session';
 
 import { TabBar } from '../TabBar';
 

@@ -11,13 +11,22 @@ export interface EmptyProps {
   icon?: IconName;
   action?: string;
   onAction?: () => void;
+  /** A heading above the text. */
+  title?: string;
+  /** Announces the text when it appears or changes (for failures). */
+  live?: boolean;
 }
 
-export function Empty({ text, icon = 'leaf-outline', action, onAction }: EmptyProps) {
+export function Empty({ text, icon = 'leaf-outline', action, onAction, title, live }: EmptyProps) {
   return (
     <View style={styles.box}>
       <Icon name={icon} size={48} color={C.muted} />
-      <Txt dim style={styles.text}>
+      {title ? (
+        <Txt kind="h2" header style={styles.text}>
+          {title}
+        </Txt>
+      ) : null}
+      <Txt dim live={live} style={styles.text}>
         {text}
       </Txt>
       {action ? <Button small kind="secondary" title={action} onPress={onAction} /> : null}

@@ -14,6 +14,7 @@ export { ltr } from './ltr';
 export { openUrl } from './openUrl';
 export { Row, type RowProps } from './Row';
 export { Screen } from './Screen';
+export { ScreenState, sessionLoadable, type EmptySpec, type ListParts, type Loadable, type ScreenStateProps } from './ScreenState';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export { SwitchRow, type SwitchRowProps } from './SwitchRow';

@@ -4,8 +4,10 @@
 import type { Announcement, ClassesPayload, Me } from '@/core/types';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeKv } from '@/platform/kv/fake';
+import { makeAnnouncement, makeClasses, makeProfile } from '@/testing/factories';
 
 const { ApiError } = jest.requireActual('@/core/api/error') as typeof import('@/core/api/error');
+const { problemOf, problemText } = jest.requireActual('@/core/api/problem') as typeof import('@/core/api/problem');
 
 /** Every call, by name, in the order made. */
 export const log: string[] = [];
@@ -18,13 +20,7 @@ export async function settle(): Promise<void> {
 }
 
 export function profile(contactId: number | string | null, extra: Partial<Me['profile']> = {}): Me['profile'] {
-  return {
-    contact_id: contactId as number, first_name: 'Sara', last_name: 'Rahimi', email: 'sara@example.com',
-    phone: '+989121234567', gender: null, date_of_birth: null, dob_calendar: 'gregorian', city_state: null,
-    emergency_contact: null, preferred_language: null, preferred_contact_method: null, yoga_experience: null,
-    education_level: null, marital_status: null, health_problems: 'knee', medication: null,
-    newsletter_opt_in: false, email_opt_out: false, consent_given: true, consent_date: null, ...extra,
-  };
+  return makeProfile({ contact_id: contactId as number, ...extra });
 }
 
 export function member(contactId: number | string | null, lang?: string): Me {
@@ -34,10 +30,10 @@ export function member(contactId: number | string | null, lang?: string): Me {
 }
 
 export function news(...ids: number[]): Announcement[] {
-  return ids.map((id) => ({ id, title: `News ${id}`, body: '', created_utc: '2025-03-01', event: null }));
+  return ids.map((id) => makeAnnouncement({ id, body: '', created_utc: '2025-03-01' }));
 }
 
-export const PAYLOAD: ClassesPayload = { current: [], sessions: [], registrations: [], history: [] };
+export const PAYLOAD: ClassesPayload = makeClasses();
 
 function rec<A extends unknown[], R>(_name: string, impl: (...args: A) => R) {
   return jest.fn(impl);
@@ -66,6 +62,8 @@ export const creds = {
 
 export const apiMock = {
   ApiError,
+  problemOf,
+  problemText,
   api: {
     me: rec('api.me', async (): Promise<Me> => member(7, 'fa')),
     verify: rec('api.verify', async (_c: string, _code: string, _device: string) => ({ ...member(7, 'fa'), token: 'tok-7' })),

@@ -9,7 +9,7 @@ import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakeSplash } from '@/platform/splash/fake';
 import { MAX_FONT } from '@/ui/theme';
 
-import { testSessionStore, type TestSessionStore } from '../testSession';
+import { testSessionStore, type TestSessionStore } from '@/testing/session';
 
 // The real app/ folder runs against a session store the test drives.
 let mockStore: TestSessionStore;

@@ -1,0 +1,116 @@
+import type { ReactElement, ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { problemText, type Problem } from '@/core/api';
+import { useI } from '@/core/session';
+import { C, S } from '@/ui/theme';
+
+import { Banner } from './Banner';
+import { Empty } from './Empty';
+import type { IconName } from './Icon';
+import { Loading } from './Loading';
+
+/** What a screen has to show: still loading, failed (and why), or its data. */
+export type Loadable<T> = { status: 'loading' } | { status: 'failed'; problem: Problem } | { status: 'ready'; data: T };
+
+export interface EmptySpec {
+  text: string;
+  title?: string;
+  icon?: IconName;
+  action?: string;
+  onAction?: () => void;
+}
+
+/** What a list screen puts into its own FlatList. */
+export interface ListParts {
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+  /** The offline banner (or null), for the list's header. */
+  notice: ReactElement | null;
+}
+
+export interface ScreenStateProps<T> {
+  state: Loadable<T>;
+  /** The failed state's and the offline banner's "Try again". */
+  onRetry: () => void;
+  /** Data is on screen but the last refresh failed: shows the offline banner with its retry. */
+  offline?: boolean;
+  refreshing?: boolean;
+  /** Pull-to-refresh; phones only, so every failure also keeps a visible retry. */
+  onRefresh?: () => void;
+  /** When ready data counts as empty, `empty` shows instead of the content. */
+  isEmpty?: (data: T) => boolean;
+  empty?: EmptySpec;
+  /** The screen's own text for a failure; the general one by default. */
+  failedText?: (problem: Problem) => string;
+  /** A scroll screen's content, drawn inside the kit's scroll view. */
+  children?: (data: T) => ReactNode;
+  /** A list screen instead draws its own FlatList with the parts it is given. */
+  list?: (data: T, parts: ListParts) => ReactElement;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+const PROBLEM_ICON: Record<Problem, IconName> = {
+  network: 'cloud-offline-outline',
+  unauthorized: 'lock-closed-outline',
+  notFound: 'search-outline',
+  rateLimited: 'hourglass-outline',
+  conflict: 'alert-circle-outline',
+  server: 'server-outline',
+  other: 'alert-circle-outline',
+};
+
+/**
+ * Builds a Loadable from what the session publishes: no data yet is loading, or failed when
+ * the session is offline; data is ready (the offline banner then tells it is the saved copy).
+ */
+export function sessionLoadable<T>(data: T | null | undefined, offline: boolean, lastError: '' | 'network' | 'other'): Loadable<T> {
+  if (data != null) return { status: 'ready', data };
+  if (!offline) return { status: 'loading' };
+  return { status: 'failed', problem: lastError === 'network' ? 'network' : 'other' };
+}
+
+/** The one switch over loading, failed with retry, empty and ready with refresh and offline notice. */
+export function ScreenState<T>(props: ScreenStateProps<T>) {
+  const { t } = useI();
+  const { state, onRetry, offline, refreshing = false, onRefresh, isEmpty, empty, failedText, children, list, contentStyle } = props;
+  const refreshControl = onRefresh ? (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.primary]} tintColor={C.primary} />
+  ) : undefined;
+  const banner = offline ? <Banner kind="warn" text={t('offlineNotice')} actionLabel={t('retry')} onPress={onRetry} /> : null;
+  const notice = banner ? <View style={styles.notice}>{banner}</View> : null;
+
+  // A state without content still scrolls, so pull-to-refresh works on it too.
+  const whole = (body: ReactNode, top: ReactNode = null) => (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.whole}>
+      {top}
+      <View style={styles.centre}>{body}</View>
+    </ScrollView>
+  );
+
+  if (state.status === 'loading') return whole(<Loading />);
+  if (state.status === 'failed') {
+    const text = failedText ? failedText(state.problem) : t(problemText(state.problem));
+    return whole(<Empty live icon={PROBLEM_ICON[state.problem]} text={text} action={t('retry')} onAction={onRetry} />);
+  }
+  const { data } = state;
+  if (empty && isEmpty?.(data)) {
+    return whole(
+      <Empty icon={empty.icon} title={empty.title} text={empty.text} action={empty.action} onAction={empty.onAction} />,
+      notice,
+    );
+  }
+  if (list) return list(data, { refreshControl, notice });
+  return (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={[styles.content, contentStyle]}>
+      {banner}
+      {children?.(data)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  whole: { flexGrow: 1, backgroundColor: C.bg },
+  centre: { flexGrow: 1, justifyContent: 'center' },
+  content: { padding: S.lg, gap: S.md, backgroundColor: C.bg },
+  notice: { padding: S.lg, paddingBottom: 0 },
+});
