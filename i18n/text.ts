@@ -29,9 +29,12 @@ export function normalizePhone(text: unknown): string {
   const t = toLatinDigits(text).trim();
   const digits = t.replace(/\D/g, '');
   if (digits === '') return '';
-  const intl = t.startsWith('+') ? `+${digits}` : digits.startsWith('00') ? `+${digits.slice(2)}` : digits;
+  let intl = t.startsWith('+') ? `+${digits}` : digits.startsWith('00') ? `+${digits.slice(2)}` : digits;
+  // Iranians often keep the national trunk zero after the country code: +98 0912 ….
+  if (intl.startsWith('+980')) intl = `+98${intl.slice(4)}`;
   let n = intl.startsWith('+') ? intl.slice(1) : intl;
   if (n.startsWith('00')) n = n.slice(2);
+  if (n.startsWith('980')) n = `98${n.slice(3)}`;
   let candidate = '';
   if (n.length === 12 && n.startsWith('989')) candidate = `+${n}`;
   else if (n.length === 11 && n.startsWith('09')) candidate = `+98${n.slice(1)}`;

@@ -83,8 +83,9 @@ export function e164(phone: string | null): string | null {
   if (!phone) return null;
   const p = phone.replace(/[\s()-]/g, '');
   if (/^09[0-9]{9}$/.test(p)) return `+98${p.slice(1)}`;
-  if (/^00[1-9][0-9]+$/.test(p)) return `+${p.slice(2)}`;
-  return p;
+  const intl = /^00[1-9][0-9]+$/.test(p) ? `+${p.slice(2)}` : p;
+  // A trunk zero kept after Iran's country code (+98 0912 …) is not part of the number.
+  return intl.startsWith('+980') ? `+98${intl.slice(4)}` : intl;
 }
 
 const canSendProof = (r: RegRec) => r.status === 'under_review' || r.status === 'awaiting_payment';
