@@ -117,15 +117,15 @@ export function whenText(slot: TimeSlot | null | undefined, lang: string, now: I
 }
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
-const HAS_ZONE = /(?:[Zz]|[+-]\d{2}:?\d{2})$/;
 
 /** When an item was posted: today, yesterday or its date. A time without a zone is UTC. */
 export function postedText(text: unknown, i: Translator): string {
   const v = textOf(text).trim();
   const latin = toLatinDigits(v);
   if (latin === '' || DATE_ONLY.test(latin)) return fmtDate(v, i.lang);
-  const iso = latin.replace(' ', 'T');
-  const ms = parseInstant(HAS_ZONE.test(iso) ? iso : `${iso}Z`);
+  // The instant parser reads a time without a zone as UTC; one reader for every instant keeps
+  // the zone forms taken (Z, ±HH, ±HHMM, ±HH:MM) the same wherever a time is shown.
+  const ms = parseInstant(latin.replace(' ', 'T'));
   if (ms == null) return fmtDate(v, i.lang);
   const d = dayDiff(ms);
   if (d === 0) return i.t('today');

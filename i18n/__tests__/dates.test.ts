@@ -1,4 +1,4 @@
-import { fmtDate, makeT, postedText, scheduleLine, scheduleText, weekdayName, whenText } from '@/i18n';
+import { fmtDate, makeT, parseInstant, postedText, scheduleLine, scheduleText, weekdayName, whenText } from '@/i18n';
 import { fakeDevice } from '@/platform/device/fake';
 
 const en = makeT('en');
@@ -135,5 +135,37 @@ describe('postedText', () => {
     fakeDevice.setTimeZone(zone);
     expect(postedText(v, en)).toBe(e);
     expect(postedText(v, fa)).toBe(f);
+  });
+
+  // One instant, 22:00 UTC on 20 March 2024, in every way a server may write it: the posted
+  // text reads each as the instant parser does. Seen at 08:00 UTC on 21 March, that is
+  // already 21 March in Tehran and still 20 March in New York (on summer time since 10 March).
+  describe.each([
+    '2024-03-20 22:00:00+00',
+    '2024-03-20T22:00:00+00',
+    '2024-03-20 22:00:00+00:00',
+    '2024-03-20 22:00:00+0000',
+    '2024-03-20 22:00:00Z',
+    '2024-03-20 22:00:00.500+00',
+    '2024-03-20 22:00:00',
+    '2024-03-20 22:00',
+    '2024-03-21 01:30:00+03:30',
+    '2024-03-21 01:30:00+0330',
+    '2024-03-20 18:00:00-04',
+    '۲۰۲۴-۰۳-۲۰ ۲۲:۰۰:۰۰+۰۰',
+  ])('%p', (v) => {
+    it('is the instant the parser reads', () => {
+      expect(parseInstant(v)).toBe(Date.UTC(2024, 2, 20, 22) + (v.includes('.500') ? 500 : 0));
+    });
+
+    it.each([
+      ['Asia/Tehran', 'Today', 'امروز'],
+      ['America/New_York', 'Yesterday', 'دیروز'],
+    ])('in %s is %p / %p', (zone, e, f) => {
+      at('2024-03-21T08:00:00Z');
+      fakeDevice.setTimeZone(zone);
+      expect(postedText(v, en)).toBe(e);
+      expect(postedText(v, fa)).toBe(f);
+    });
   });
 });
