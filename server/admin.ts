@@ -178,6 +178,32 @@ export function adminRoutes(state: ServerState): Hono<Env> {
     );
   });
 
+  admin.post('/app-config', async (c) => {
+    const o = objectWith(await body(c), [], ['latest', 'privacy_url', 'contact']);
+    const part = (v: unknown, name: string, keys: string[]) => {
+      if (v === undefined) return undefined;
+      const p = objectWith(v, [], keys);
+      for (const k of Object.keys(p)) if (!(name === 'latest' && k === 'version_code')) optText(p[k], `${name}.${k}`, 2000);
+      if (name === 'latest') optInt(p.version_code, 'latest.version_code', 0, 2_100_000_000);
+      return p as Record<string, never>;
+    };
+    return c.json(
+      state.changeConfig({
+        latest: part(o.latest, 'latest', ['version', 'version_code', 'url']),
+        privacy_url: part(o.privacy_url, 'privacy_url', ['fa', 'en']),
+        contact: part(o.contact, 'contact', ['email', 'telegram', 'whatsapp']),
+      }),
+    );
+  });
+
+  admin.post('/registrations', async (c) => {
+    const o = objectWith(await body(c), ['course_id'], ['email', 'member_id', 'status', 'note']);
+    const m = memberFrom(state, o);
+    const status = optText(o.status, 'status', 40) ?? 'under_review';
+    const reg = state.addRegistration(m, optInt(o.course_id, 'course_id', 1, 1e9)!, status, optText(o.note, 'note', 2000));
+    return c.json(reg, 201);
+  });
+
   admin.post('/auth-options', async (c) => {
     const o = objectWith(await body(c), [], ['sms_iran', 'sms_international']);
     state.authOptions = {

@@ -172,7 +172,7 @@ export function createApp(opts: AppOptions): Hono<Env> {
 
   // ---- classes, courses, registrations ----
   api.get('/classes', member, (c) => c.json(state.classes(c.get('member'))));
-  api.get('/courses', member, (c) => c.json({ items: state.openCourses() }));
+  api.get('/courses', member, (c) => c.json({ items: state.openCourses(c.get('member')) }));
   api.post('/courses/:id/register', member, async (c) => {
     const m = c.get('member');
     const course = state.checkRegistrable(m, pathId(c, 'no_course'));

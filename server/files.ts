@@ -21,6 +21,27 @@ export function sniff(bytes: Uint8Array): SniffedType | null {
   return null;
 }
 
+const BY_EXTENSION: Record<string, SniffedType> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+const BY_DECLARED: Record<string, SniffedType> = { 'image/jpg': 'image/jpeg' };
+for (const t of Object.values(BY_EXTENSION)) BY_DECLARED[t] = t;
+
+/**
+ * Whether a file's name or declared type claims one of the accepted kinds other than what its bytes
+ * are (a PNG renamed .pdf). Names and types that claim none of them say nothing either way.
+ */
+export function claimsOtherType(name: string, declared: string, actual: SniffedType): boolean {
+  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name)?.[1]?.toLowerCase();
+  const byName = ext ? BY_EXTENSION[ext] : undefined;
+  const byType = BY_DECLARED[declared.split(';')[0].trim().toLowerCase()];
+  return (byName !== undefined && byName !== actual) || (byType !== undefined && byType !== actual);
+}
+
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {

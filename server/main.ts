@@ -24,7 +24,7 @@ async function main() {
   if (webDir) console.log(`Serving the web build from ${webDir}`);
   if (testMode) {
     console.log(`Test mode: sign-in codes are shown in answers and printed here; scenario controls under /__admin.`);
-    console.log(`Demo member: ${DEMO_EMAIL} or ${DEMO_PHONE}`);
+    console.log(`Demo member: ${DEMO_EMAIL} or ${DEMO_PHONE} (the others are listed in server/README.md)`);
   } else {
     console.log('Sign-in codes are not delivered anywhere outside test mode (start with --test-mode for the demo).');
   }

@@ -9,6 +9,14 @@ export const DEMO_PHONE = '+989121234567';
 /** On the records of two members, so that signing in with it is refused as ambiguous. */
 export const SHARED_PHONE = '+989351112233';
 export const WEBSITE = 'https://ulma.example';
+/** A member without classes whose first registration waits for finance. */
+export const WAITING_EMAIL = 'nima.jafari@example.com';
+export const WAITING_PHONE = '+989122223344';
+export const WAITING_MEMBER_ID = 1004;
+/** A member with nothing yet: no classes, no registrations, no history. */
+export const NEW_EMAIL = 'new.member@example.com';
+export const NEW_PHONE = '+989123334455';
+export const NEW_MEMBER_ID = 1005;
 
 /** Ids of the demo member's two current classes and of the one closed course. */
 export const CLASS_A = 11;
@@ -20,6 +28,23 @@ const Z = '\u200c';
 const PAYMENT_INFO =
   'واریز به کارت ۶۰۳۷-۹۹۷۵-۰۰۰۰-۱۲۳۴ (بانک ملی، به نام مؤسسهٔ اولما) یا شبا IR00 0170 0000 0000 0000 0000 01. ' +
   `پس از واریز، کد رهگیری و تصویر رسید را در همین صفحه بفرستید تا واحد مالی ثبت${Z}نام شما را تأیید کند.`;
+
+/** A long announcement with paragraphs and list lines, as staff write them. */
+const LONG_BODY = [
+  `هنرجویان عزیز، ترم تازه از شنبهٔ آینده آغاز می${Z}شود. لطفاً پیش از نخستین جلسه این راهنما را با دقت بخوانید.`,
+  '',
+  `۱. ده دقیقه زودتر برسید تا بدن${Z}تان پیش از تمرین آرام شود. در کلاس${Z}های صبح، درِ سالن ساعت ۷ باز می${Z}شود.`,
+  `۲. مت شخصی همراه بیاورید؛ مت${Z}های مؤسسه فقط برای هنرجویان جلسهٔ آزمایشی است.`,
+  `۳. اگر بیماری، آسیب یا بارداری دارید، پیش از کلاس به مربی بگویید و آن را در پروفایل خود هم ثبت کنید.`,
+  `۴. دو ساعت پیش از تمرین غذای سنگین نخورید و تلفن همراه را بی${Z}صدا کنید.`,
+  '',
+  `جلسه${Z}هایی که به دلیل تعطیلی رسمی برگزار نشوند، در پایان ترم جبران می${Z}شوند. زمان جلسه${Z}های جبرانی از طریق همین برنامه اعلام می${Z}شود.`,
+  '',
+  `برای هر پرسشی دربارهٔ شهریه، جابه${Z}جایی کلاس یا انصراف، از بخش «تماس با اولما» با ما در ارتباط باشید. همکاران ما در روزهای کاری از ساعت ۹ تا ۱۷ پاسخ می${Z}دهند.`,
+  '',
+  'با آرزوی تمرینی آرام و پیوسته،',
+  'تیم اولما',
+].join('\n');
 
 function emptyProfile(id: number): MemberRec['profile'] {
   return {
@@ -53,11 +78,16 @@ export function seedWorld(now: number): World {
   const day = (n: number) => dateText(addDays(today, n));
   const at = (n: number, hour: number, minute = 0) => isoZ(tehranInstant(addDays(today, n), hour, minute));
 
-  // Class A meets at 18:00: later today while that is still an hour and a half away, else tomorrow.
-  const firstA = t.hour * 60 + t.minute <= 16 * 60 + 30 ? 0 : 1;
-  const wdA = weekdayOf(addDays(today, firstA));
-  const daysA = [...new Set([wdA, (wdA + 3) % 7])].sort((a, b) => a - b);
-  const wdB = (wdA + 1) % 7;
+  // Class A meets later today (18:00, or an hour or more from now in the evening) and again tomorrow;
+  // after 21:00 there is no "later today" left, so its first session is tomorrow at 18:00.
+  const nowMin = t.hour * 60 + t.minute;
+  const startA = nowMin <= 16 * 60 + 30 ? 18 * 60 : nowMin <= 21 * 60 ? Math.ceil((nowMin + 60) / 30) * 30 : 18 * 60;
+  const firstA = nowMin <= 21 * 60 ? 0 : 1;
+  const wd = (n: number) => weekdayOf(addDays(today, firstA + n));
+  // Three meetings each in the coming week, so Home's "this week" holds more than it shows.
+  const daysA = [...new Set([wd(0), wd(1), wd(4)])].sort((a, b) => a - b);
+  const daysB = [...new Set([wd(2), wd(3), wd(5)])].sort((a, b) => a - b);
+  const clock = (min: number) => `${Math.floor(min / 60)}:${String(min % 60).padStart(2, '0')}`;
 
   const courses: CourseRec[] = [
     {
@@ -69,8 +99,8 @@ export function seedWorld(now: number): World {
       teacher: 'Maryam Tehrani',
       level: 'Beginner',
       days: daysA,
-      start: '18:00',
-      end: '19:30',
+      start: clock(startA),
+      end: clock(startA + 90),
       start_date: day(-28),
       end_date: day(56),
       price: '2,200,000',
@@ -87,7 +117,7 @@ export function seedWorld(now: number): World {
       focus_fa: `تکنیک${Z}های تنفس و مراقبهٔ هدایت${Z}شده.`,
       teacher: 'سیما نادری',
       level: 'همه سطوح',
-      days: [wdB],
+      days: daysB,
       start: '7:30',
       end: '8:30',
       start_date: day(-14),
@@ -96,7 +126,8 @@ export function seedWorld(now: number): World {
       currency: 'IRT',
       payment_info: PAYMENT_INFO,
       open: false,
-      allDayDates: [day(9)],
+      // A retreat day within the week: an all-day session among the timed ones.
+      allDayDates: [day(6)],
     },
     {
       id: 21,
@@ -205,6 +236,44 @@ export function seedWorld(now: number): World {
       allDayDates: [],
     },
     {
+      id: 28,
+      name: 'Yin Yoga',
+      name_fa: 'یین یوگا',
+      focus: 'Long, quiet holds for deep tissue and a calm mind.',
+      focus_fa: `ماندن طولانی و آرام در حرکت${Z}ها برای بافت${Z}های عمقی و ذهنی آرام.`,
+      teacher: 'سیما نادری',
+      level: 'همه سطوح',
+      days: [4],
+      start: '20:00',
+      end: '21:15',
+      start_date: day(4),
+      end_date: day(60),
+      price: '1,900,000',
+      currency: 'IRT',
+      payment_info: PAYMENT_INFO,
+      open: true,
+      allDayDates: [],
+    },
+    {
+      id: 29,
+      name: 'Ayurveda Basics',
+      name_fa: 'مبانی آیورودا',
+      focus: 'Daily routines and seasonal habits from the Ayurvedic tradition.',
+      focus_fa: `برنامهٔ روزانه و عادت${Z}های فصلی در سنت آیورودا.`,
+      teacher: 'دکتر رضا فرهمند',
+      level: 'Beginner',
+      days: [2],
+      start: '17:00',
+      end: '18:30',
+      start_date: day(8),
+      end_date: day(36),
+      price: '1,500,000',
+      currency: 'IRT',
+      payment_info: PAYMENT_INFO,
+      open: true,
+      allDayDates: [],
+    },
+    {
       id: CLOSED_COURSE,
       name: 'Ashtanga Primary Series',
       name_fa: 'اشتانگا — سری نخست',
@@ -263,6 +332,18 @@ export function seedWorld(now: number): World {
     ],
   };
 
+  const plain = (id: number, first: string, last: string, email: string, phone: string): MemberRec => ({
+    id,
+    profile: { ...emptyProfile(id), first_name: first, last_name: last, email, phone },
+    pending: [],
+    photo: null,
+    deletionRequested: false,
+    deletionReason: null,
+    lang: 'fa',
+    classIds: [],
+    history: [],
+  });
+
   const sharer = (id: number, first: string, last: string, email: string, lang: 'fa' | 'en'): MemberRec => ({
     id,
     profile: { ...emptyProfile(id), first_name: first, last_name: last, email, phone: SHARED_PHONE },
@@ -275,9 +356,10 @@ export function seedWorld(now: number): World {
     history: [],
   });
 
-  const reg = (r: Omit<RegRec, 'memberId' | 'proofs' | 'course' | 'course_fa' | 'amount' | 'currency'>): RegRec => {
+  type RegSeed = Omit<RegRec, 'memberId' | 'proofs' | 'course' | 'course_fa' | 'amount' | 'currency'>;
+  const reg = (r: RegSeed, memberId = DEMO_MEMBER_ID): RegRec => {
     const c = courses.find((x) => x.id === r.courseId)!;
-    return { ...r, memberId: DEMO_MEMBER_ID, course: c.name, course_fa: c.name_fa, amount: c.price, currency: c.currency, proofs: [] };
+    return { ...r, memberId, course: c.name, course_fa: c.name_fa, amount: c.price, currency: c.currency, proofs: [] };
   };
   const registrations: RegRec[] = [
     reg({ id: 501, courseId: 21, status: 'under_review', createdAt: now - 2 * DAY_MS, seededTracking: true }),
@@ -297,8 +379,11 @@ export function seedWorld(now: number): World {
       seededTracking: true,
       review_note: `کد رهگیری با واریزی${Z}های حساب مؤسسه مطابقت نداشت. لطفاً با رسید درست دوباره ثبت${Z}نام کنید.`,
     }),
+    reg({ id: 505, courseId: 24, status: 'under_review', createdAt: now - 1 * DAY_MS, seededTracking: true, seededReceipt: true }, WAITING_MEMBER_ID),
   ];
 
+  // Ids follow the posting order, as on the real server: a higher id is a newer announcement.
+  const rel = (min: number) => isoZ(now + min * MINUTE_MS);
   const announcements: AnnouncementRec[] = [
     {
       id: 1,
@@ -325,6 +410,13 @@ export function seedWorld(now: number): World {
     },
     {
       id: 4,
+      title: `راهنمای ترم تازه و قوانین کلاس${Z}ها`,
+      body: LONG_BODY,
+      createdAt: now - 3 * DAY_MS,
+      event: null,
+    },
+    {
+      id: 5,
       title: `ساعت کاری مؤسسه در روزهای تعطیل`,
       body: `مؤسسه در روزهای تعطیل رسمی از ساعت ۹ تا ۱۳ باز است و کلاس${Z}های عصر برگزار نمی${Z}شوند.`,
       createdAt: now - 2 * DAY_MS,
@@ -332,20 +424,37 @@ export function seedWorld(now: number): World {
       pushed: true,
     },
     {
-      id: 5,
+      id: 6,
+      title: `عکس${Z}های کارگاه پاییزی`,
+      body: `عکس${Z}های کارگاه پاییزی در نگارخانهٔ قدیمی سایت گذاشته شد.`,
+      createdAt: now - 30 * 60 * MINUTE_MS,
+      event: null,
+      // The old gallery has no secure address; the app offers no button for a plain http link.
+      link: 'http://gallery.ulma.example/autumn-workshop',
+    },
+    {
+      id: 7,
       title: 'کارگاه یوگای درمانی برای کمردرد',
       body: `کارگاهی دوساعته با تمرین${Z}های ساده برای کاهش کمردرد. همراه داشتن مت یوگا لازم است.`,
-      createdAt: now - 3 * 60 * MINUTE_MS,
+      createdAt: now - 5 * 60 * MINUTE_MS,
       event: { start_utc: at(5, 17), end_utc: at(5, 19) },
       link: `${WEBSITE}/fa/workshops/back-care`,
     },
     {
-      id: 6,
+      id: 8,
       title: 'New timetable for the coming term',
-      body: "The timetable for next term is online. Classes you already attend keep their days and times.",
-      createdAt: now - 30 * MINUTE_MS,
+      body: 'The timetable for next term is online. Classes you already attend keep their days and times.',
+      createdAt: now - 3 * 60 * MINUTE_MS,
       event: null,
       link: `${WEBSITE}/timetable`,
+    },
+    {
+      id: 9,
+      title: 'کلاس باز در حیاط مؤسسه',
+      body: `همین حالا در حیاط مؤسسه کلاس باز یوگا برگزار می${Z}شود. همه خوش آمدید!`,
+      createdAt: now - 60 * MINUTE_MS,
+      // Running now: began half an hour ago, ends in an hour and a half.
+      event: { start_utc: rel(-30), end_utc: rel(90) },
     },
   ];
 
@@ -354,6 +463,8 @@ export function seedWorld(now: number): World {
       demo,
       sharer(1002, 'Reza', 'Karimi', 'reza.karimi@example.com', 'en'),
       sharer(1003, 'ندا', 'کریمی', 'neda.karimi@example.com', 'fa'),
+      plain(WAITING_MEMBER_ID, 'نیما', 'جعفری', WAITING_EMAIL, WAITING_PHONE),
+      plain(NEW_MEMBER_ID, 'آرزو', 'کاظمی', NEW_EMAIL, NEW_PHONE),
     ],
     courses,
     registrations,
@@ -364,8 +475,8 @@ export function seedWorld(now: number): World {
       contact: { email: 'support@ulma.example', telegram: 'ulma_support', whatsapp: '+989120000000' },
     },
     signUps: [],
-    nextRegistrationId: 505,
-    nextAnnouncementId: 7,
+    nextRegistrationId: 506,
+    nextAnnouncementId: 10,
   };
 }
 

@@ -378,16 +378,22 @@ export class ServerState {
     };
   }
 
-  openCourses(): Course[] {
-    return this.world.courses.filter((c) => c.open).map(courseRecord);
+  /** Open courses the member can still register for: one already held or applied for is left out. */
+  openCourses(m: MemberRec): Course[] {
+    return this.world.courses.filter((c) => c.open && !this.holds(m, c.id)).map(courseRecord);
+  }
+
+  /** Attends the course, or has a registration for it that was not rejected. */
+  private holds(m: MemberRec, courseId: number): boolean {
+    if (m.classIds.includes(courseId)) return true;
+    return this.world.registrations.some((r) => r.memberId === m.id && r.courseId === courseId && r.status !== 'rejected');
   }
 
   /** Whether the member may register for the course; checked before the upload is read. */
   checkRegistrable(m: MemberRec, courseId: number): CourseRec {
     const c = this.course(courseId);
     if (!c) return fail(404, 'no_course');
-    const active = this.world.registrations.some((r) => r.memberId === m.id && r.courseId === c.id && r.status !== 'rejected');
-    if (active || m.classIds.includes(c.id)) fail(409, 'already');
+    if (this.holds(m, c.id)) fail(409, 'already');
     if (!c.open) fail(403, 'not_open');
     return c;
   }
@@ -453,6 +459,37 @@ export class ServerState {
 
   appConfig(): AppConfigAnswer {
     return structuredClone(this.world.appConfig);
+  }
+
+  /** Replaces the given fields of the served configuration, leaving the others as they are. */
+  changeConfig(ch: { [K in keyof AppConfigAnswer]?: Partial<AppConfigAnswer[K]> }): AppConfigAnswer {
+    const cfg = this.world.appConfig;
+    cfg.latest = { ...cfg.latest, ...ch.latest };
+    cfg.privacy_url = { ...cfg.privacy_url, ...ch.privacy_url };
+    cfg.contact = { ...cfg.contact, ...ch.contact };
+    return this.appConfig();
+  }
+
+  /** A registration made at the desk (or in another tab), without any proof sent through the app. */
+  addRegistration(m: MemberRec, courseId: number, status: string, note?: string): Registration {
+    const c = this.course(courseId);
+    if (!c) return fail(404, 'no_course');
+    const r: RegRec = {
+      id: this.world.nextRegistrationId++,
+      memberId: m.id,
+      courseId: c.id,
+      course: c.name,
+      course_fa: c.name_fa,
+      status,
+      amount: c.price,
+      currency: c.currency,
+      createdAt: this.now(),
+      proofs: [],
+    };
+    if (note !== undefined) r.review_note = note;
+    this.world.registrations.push(r);
+    if (status === 'approved' && !m.classIds.includes(c.id)) m.classIds.push(c.id);
+    return registrationRecord(r);
   }
 
   publishVersion(v: Partial<AppConfigAnswer['latest']>): AppConfigAnswer {

@@ -3,7 +3,7 @@ import type { Lang, ProofTextField } from '@/core/types';
 import { gregorianToJalali, jalaliToGregorian } from '@/i18n/calendar';
 
 import { fail } from './errors';
-import { sniff } from './files';
+import { claimsOtherType, sniff } from './files';
 import type { ProofRec } from './model';
 import { dateText, isRealGregorian } from './time';
 
@@ -199,7 +199,7 @@ export async function proofForm(form: FormRecord, at: number): Promise<ProofRec>
     if (file.size > MAX_RECEIPT_BYTES) fail(413, 'too_large');
     const bytes = await fileBytes(file);
     const type = sniff(bytes);
-    if (!type) fail(400, 'bad_file');
+    if (!type || claimsOtherType(file.name ?? '', file.type ?? '', type)) fail(400, 'bad_file');
     proof.receipt = { type: type!, size: bytes.length, bytes };
   }
   if (!proof.tracking_no && !proof.receipt) fail(400, 'proof_required');

@@ -83,6 +83,38 @@ describe('announcements, versions, tokens and reset', () => {
     expect((await s.api('/app-config')).body.latest).toMatchObject({ version: '2.0.0', version_code: 20 });
   });
 
+  it('changes the served configuration field by field, keeping the rest', async () => {
+    const before = (await s.api('/app-config')).body;
+    const r = await s.admin('app-config', { latest: { version_code: 7 }, contact: { whatsapp: '+44 20 7946 0958', telegram: '@ulma_help' } });
+    expect(r.status).toBe(200);
+    // Malformed or foreign values are served as given: the app must cope with them.
+    const after = (await s.api('/app-config')).body;
+    expect(after).toEqual({
+      latest: { ...before.latest, version_code: 7 },
+      privacy_url: before.privacy_url,
+      contact: { email: before.contact.email, whatsapp: '+44 20 7946 0958', telegram: '@ulma_help' },
+    });
+  });
+
+  it.each([[{ contact: { phone: '1' } }], [{ latest: { version_code: '9' } }], [{ contact: { email: 5 } }], [{ colour: {} }]])(
+    'refuses the configuration change %j',
+    async (body) => {
+      expect((await s.admin('app-config', body)).status).toBe(400);
+    },
+  );
+
+  it('adds a registration for a member, as the front desk would', async () => {
+    const r = await s.admin('registrations', { email: 'new.member@example.com', course_id: 24 });
+    expect(r.status).toBe(201);
+    expect(checkRegistration(r.body)).toEqual([]);
+    expect(r.body).toMatchObject({ status: 'under_review', course_id: 24, has_tracking: false, has_receipt: false });
+    const theirs = await s.signIn('new.member@example.com');
+    expect((await s.api('/classes', { token: theirs })).body.registrations).toEqual([r.body]);
+    const again = await s.api('/courses/24/register', { method: 'POST', token: theirs, body: form({ tracking_no: 'T' }) });
+    expect([again.status, again.body.error]).toEqual([409, 'already']);
+    expect((await s.admin('registrations', { course_id: 999 })).body.error).toBe('no_course');
+  });
+
   it("revokes a member's tokens", async () => {
     const other = await s.signIn('neda.karimi@example.com');
     const r = await s.admin('revoke-tokens', { email: 'demo@example.com' });
@@ -116,6 +148,14 @@ describe('announcements, versions, tokens and reset', () => {
 });
 
 describe('fault injection', () => {
+  it('fails every API request with "*", and clearing brings the server back', async () => {
+    await s.admin('faults', { path: '*', status: 503 });
+    for (const p of ['/me', '/classes', '/announcements', '/auth/options']) expect((await s.api(p, { token })).status).toBe(503);
+    expect((await s.admin('announcements', { title: 'still reachable' })).status).toBe(201);
+    await s.admin('faults/clear');
+    expect((await s.api('/me', { token })).status).toBe(200);
+  });
+
   it('fails a path with a given status and body, a given number of times', async () => {
     await s.admin('faults', { path: '/classes', status: 503, body: { error: 'maintenance' }, times: 2 });
     expect((await s.api('/classes', { token })).status).toBe(503);

@@ -24,10 +24,12 @@ afterEach(() => s.close());
 const classes = async (): Promise<ClassesPayload> => (await s.api('/classes', { token })).body;
 
 describe('demo data', () => {
+  // T0 is 09:30 in Tehran; the other instants are 20:00 and 22:30 on the same day.
   it.each([
-    ['in the morning', T0, 0],
-    ['late in the evening', Date.parse('2026-03-10T16:30:00Z'), 1],
-  ])('has two current classes, one meeting at 18:00 Tehran time later today or tomorrow (%s)', async (_, at, dayOffset) => {
+    ['in the morning', T0, 0, '18:00'],
+    ['in the evening', Date.parse('2026-03-10T16:30:00Z'), 0, '21:00'],
+    ['late at night', Date.parse('2026-03-10T19:00:00Z'), 1, '18:00'],
+  ])('has two current classes, one meeting later today and again tomorrow when the day allows (%s)', async (_, at, dayOffset, clock) => {
     await boot(at);
     const c = await classes();
     expect(checkClassesPayload(c)).toEqual([]);
@@ -35,11 +37,25 @@ describe('demo data', () => {
     for (const k of c.current) expect(k).toMatchObject({ teacher: expect.any(String), level: expect.any(String), term_start: expect.any(String) });
 
     const timed = c.sessions.filter((x) => x.start_utc);
-    const first = timed[0];
+    const [first, second] = timed;
     expect(Date.parse(first.start_utc!)).toBeGreaterThan(at);
     expect(tehranDate(Date.parse(first.start_utc!))).toBe(tehranDate(at + dayOffset * 86_400_000));
-    expect(new Date(Date.parse(first.start_utc!) + TEHRAN).toISOString().slice(11, 16)).toBe('18:00');
+    expect(tehranDate(Date.parse(second.start_utc!))).toBe(tehranDate(at + (dayOffset + 1) * 86_400_000));
+    expect(new Date(Date.parse(first.start_utc!) + TEHRAN).toISOString().slice(11, 16)).toBe(clock);
     expect(c.current.find((k) => k.id === first.course_id)!.next).toEqual({ start_utc: first.start_utc, end_utc: first.end_utc });
+  });
+
+  it.each([
+    ['in the morning', T0],
+    ['late at night', Date.parse('2026-03-10T19:00:00Z')],
+  ])('has more than six sessions in the coming seven days, one of them all day (%s)', async (_, at) => {
+    await boot(at);
+    const today = tehranDate(at);
+    const dayDiff = (d: string) => (Date.parse(d) - Date.parse(today)) / 86_400_000;
+    const week = (await classes()).sessions.filter((x) => dayDiff(x.date ?? tehranDate(Date.parse(x.start_utc!))) < 7);
+    // The hero takes the first; the list under it shows five of the rest and has more to leave out.
+    expect(week.length).toBeGreaterThan(6);
+    expect(week.filter((x) => x.date && !x.start_utc)).toHaveLength(1);
   });
 
   it('lists sessions in order over the next four weeks, with one all-day session', async () => {
@@ -89,19 +105,42 @@ describe('demo data', () => {
     await boot();
     const r = await s.api('/announcements', { token });
     expect(checkAnnouncementsAnswer(r.body)).toEqual([]);
-    const items = r.body.items as { id: number; event: { start_utc?: string; date?: string } | null; link?: string; course?: string; pushed?: boolean }[];
+    type Item = { id: number; body: string; event: { start_utc?: string; end_utc?: string; date?: string } | null; link?: string; course?: string; pushed?: boolean };
+    const items = r.body.items as Item[];
     expect(items.map((a) => a.id)).toEqual([...items.map((a) => a.id)].sort((a, b) => b - a));
-    expect(items.some((a) => a.event?.start_utc && Date.parse(a.event.start_utc) > T0)).toBe(true);
-    expect(items.some((a) => a.event?.start_utc && Date.parse(a.event.start_utc) < T0)).toBe(true);
-    expect(items.some((a) => a.event?.date && !a.event.start_utc)).toBe(true);
-    expect(items.some((a) => a.link?.startsWith('https://'))).toBe(true);
-    expect(items.some((a) => a.pushed === true)).toBe(true);
+    const start = (a: Item) => Date.parse(a.event?.start_utc ?? '');
+    const end = (a: Item) => Date.parse(a.event?.end_utc ?? '');
+    const kinds: [string, (a: Item) => boolean][] = [
+      ['an event happening now', (a) => start(a) <= T0 && end(a) > T0],
+      ['an upcoming timed event', (a) => start(a) > T0],
+      ['a past event', (a) => end(a) < T0],
+      ['an all-day event', (a) => !!a.event?.date && !a.event.start_utc],
+      ['an https link', (a) => !!a.link?.startsWith('https://')],
+      ['a plain http link', (a) => !!a.link?.startsWith('http://')],
+      ['a push already sent', (a) => a.pushed === true],
+      ['a long body with blank lines', (a) => a.body.length > 600 && a.body.includes('\n\n')],
+    ];
+    for (const [kind, test] of kinds) expect([kind, items.some(test)]).toEqual([kind, true]);
+
+    const mine = (await classes()).current.map((k) => k.name);
     const forCourse = items.filter((a) => a.course);
     expect(forCourse.length).toBeGreaterThan(0);
+    for (const a of forCourse) expect(mine).toContain(a.course);
 
     const other = await s.signIn('reza.karimi@example.com');
     const theirs = (await s.api('/announcements', { token: other })).body.items;
     expect(theirs.length).toBe(items.length - forCourse.length);
+  });
+
+  it.each([
+    ['waits for its first registration', 'nima.jafari@example.com', ['under_review']],
+    ['has nothing yet', 'new.member@example.com', []],
+  ])('has a member who %s', async (_, email, statuses) => {
+    await boot();
+    const c: ClassesPayload = (await s.api('/classes', { token: await s.signIn(email) })).body;
+    expect(checkClassesPayload(c)).toEqual([]);
+    expect([c.current, c.sessions, c.history]).toEqual([[], [], []]);
+    expect(c.registrations.map((r) => r.status)).toEqual(statuses);
   });
 
   it('writes Persian texts with their zero-width non-joiners', async () => {
@@ -135,7 +174,8 @@ describe('registration', () => {
     ['JPEG', JPEG, 'receipt.jpg', 'image/jpeg'],
     ['PNG', PNG, 'receipt.png', 'image/png'],
     ['WEBP', WEBP, 'receipt.webp', 'image/webp'],
-    ['a PDF named as a picture', PDF, 'receipt.jpg', 'image/jpeg'],
+    ['a PNG with a plain file name and no declared type', PNG, 'receipt', 'application/octet-stream'],
+    ['a JPEG with the upper-case extension .JPEG', JPEG, 'receipt.JPEG', 'image/jpeg'],
   ])('takes a receipt that is %s', async (_, bytes, name, type) => {
     const r = await register(25, form({}, { name, bytes, type }));
     expect(r.status).toBe(201);
@@ -146,6 +186,9 @@ describe('registration', () => {
     ['a GIF', GIF, 'receipt.png', 'image/png'],
     ['a HEIC photo named .pdf', HEIC, 'receipt.pdf', 'application/pdf'],
     ['an empty file', new Uint8Array(0), 'receipt.pdf', 'application/pdf'],
+    ['a PNG renamed .pdf', PNG, 'receipt.pdf', 'application/pdf'],
+    ['a PDF declared as a picture', PDF, 'receipt', 'image/jpeg'],
+    ['a WEBP named .png', WEBP, 'receipt.png', 'application/octet-stream'],
   ])('answers bad_file for %s', async (_, bytes, name, type) => {
     const r = await register(25, form({ tracking_no: 'X1' }, { name, bytes, type }));
     expect(r.status).toBe(400);
@@ -167,6 +210,7 @@ describe('registration', () => {
   });
 
   it.each([
+    ['an empty form', form({})],
     ['no tracking code and no receipt', form({ paid_amount: '100', paid_date: '2026-03-10' })],
     ['a tracking code of blanks', form({ tracking_no: '   ' })],
   ])('answers proof_required for %s', async (_, f) => {
@@ -184,6 +228,23 @@ describe('registration', () => {
   ])('refuses %s', async (_, id, status, code) => {
     const r = await register(id, form({ tracking_no: 'T' }));
     expect([r.status, r.body.error]).toEqual([status, code]);
+  });
+
+  it('lists only the courses the member holds no live registration for, and follows decisions', async () => {
+    const listed = async () => ((await s.api('/courses', { token })).body.items as { id: number }[]).map((c) => c.id);
+    const before = await listed();
+    // 21 is under review and 22 awaits payment; 23 was rejected, so it may be taken again.
+    expect(before).not.toContain(21);
+    expect(before).not.toContain(22);
+    expect(before).toContain(23);
+    expect((await register(24, form({ tracking_no: 'T1' }))).status).toBe(201);
+    expect(await listed()).not.toContain(24);
+    const reg = (await classes()).registrations.find((r) => r.course_id === 24)!;
+    await s.admin(`registrations/${reg.id}/reject`, {});
+    expect(await listed()).toContain(24);
+    // Another member's registrations change nothing here.
+    expect((await s.api('/courses', { token: await s.signIn('nima.jafari@example.com') })).body.items.map((c: { id: number }) => c.id)).not.toContain(24);
+    expect(await listed()).toContain(24);
   });
 
   it('lets the member register again after a rejection', async () => {
