@@ -32,8 +32,12 @@ export const DEFAULT_CONFIG: AppConfig = Object.freeze({
   contact: Object.freeze({ email: INSTITUTE.supportEmail, telegram: INSTITUTE.telegram, whatsapp: INSTITUTE.whatsapp }),
 }) as AppConfig;
 
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
 function obj(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  return isObject(v) ? v : {};
 }
 
 function clean(v: unknown, max: number): string | null {
@@ -154,6 +158,8 @@ export function refreshAppConfig(force = false): Promise<void> {
   const run = (async () => {
     try {
       const answer: unknown = await api.appConfig();
+      // A 200 page that is not a configuration (a captive portal's) must not wipe the last good one.
+      if (!isObject(answer)) return;
       config = parseConfig(answer);
       lastFetchAt = Date.now();
       let text: string | undefined;
@@ -165,7 +171,7 @@ export function refreshAppConfig(force = false): Promise<void> {
       if (text !== undefined) write(CONFIG_KEY, text);
       publish();
     } catch {
-      // Unreachable server or error answer: the last good configuration stays.
+      // Unreachable server or error answer: the last good configuration stays, unthrottled.
     } finally {
       inFlight = null;
     }

@@ -265,6 +265,33 @@ describe('store', () => {
   });
 });
 
+describe('an answer that is not a configuration object', () => {
+  // A captive portal or proxy answers 200 with its own page; the client reads that as null.
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'Sign in to the hotel Wi-Fi'],
+    ['a number', 42],
+    ['a list', [wire]],
+  ])('%s counts as a failed fetch', async (_name, answer) => {
+    mockAppConfigCall.mockResolvedValueOnce(wire);
+    await m.refreshAppConfig(true);
+    jest.setSystemTime(Date.now() + 21600000);
+    const before = fakeKv.dump();
+    const seen: unknown[] = [];
+    const stop = subscribeForTest(() => seen.push(m.appConfigView().config));
+    mockAppConfigCall.mockResolvedValueOnce(answer).mockResolvedValue(wire);
+
+    await expect(m.refreshAppConfig()).resolves.toBeUndefined();
+    expect(m.appConfigView().config.latest.versionCode).toBe(24);
+    expect(fakeKv.dump()).toEqual(before);
+    expect(seen).toEqual([]);
+    // No throttle was started: the next unforced call asks again.
+    await m.refreshAppConfig();
+    expect(mockAppConfigCall).toHaveBeenCalledTimes(3);
+    stop();
+  });
+});
+
 describe('update offering', () => {
   async function serve(versionCode: number) {
     mockAppConfigCall.mockResolvedValue(withField(['latest', 'version_code'], versionCode));
