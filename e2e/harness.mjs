@@ -1,7 +1,8 @@
 // End-to-end harness: builds the web app against a local institute server in test mode,
 // serves both on one origin, and drives Debian's chromium through playwright-core.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -113,12 +114,14 @@ export async function launchBrowser(executablePath) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   return {
     browser,
-    async newPage() {
+    /** `colorScheme: 'dark'` makes the page report a dark system appearance from its first load. */
+    async newPage({ colorScheme = 'light' } = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
+        colorScheme,
       });
       const page = await context.newPage();
       return { context, page };
@@ -130,4 +133,45 @@ export async function launchBrowser(executablePath) {
 export async function screenshot(page, name) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+// The checks that fail a run: WCAG 2.1 levels A and AA.
+export const AXE_FAILING_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+let axeSource;
+function axeScript() {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  return axeSource;
+}
+
+/** One finding per line: rule, impact, summary, and the elements it names (a few). */
+export function describeAxe(items) {
+  return items
+    .map((v) => {
+      const targets = v.nodes.slice(0, 5).map((n) => `      at ${n.target.join(' ')}`);
+      if (v.nodes.length > 5) targets.push(`      … and ${v.nodes.length - 5} more`);
+      return [`    ${v.id} (${v.impact ?? 'n/a'}): ${v.help}`, ...targets].join('\n');
+    })
+    .join('\n');
+}
+
+/**
+ * Runs axe-core over the page as it stands. Fails on any WCAG 2.1 A/AA violation; best-practice
+ * findings are returned and printed through `report` without failing.
+ */
+export async function checkAxe(page, label, report = () => {}) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    await page.addScriptTag({ content: axeScript() });
+  }
+  const { violations } = await page.evaluate(
+    (tags) => window.axe.run(document, { resultTypes: ['violations'], runOnly: { type: 'tag', values: tags } }),
+    [...AXE_FAILING_TAGS, 'best-practice'],
+  );
+  const failing = violations.filter((v) => v.tags.some((t) => AXE_FAILING_TAGS.includes(t)));
+  const advice = violations.filter((v) => !failing.includes(v));
+  if (advice.length > 0) report(`    axe best practice on "${label}" (not failing):\n${describeAxe(advice)}`);
+  if (failing.length > 0) {
+    throw new Error(`axe found WCAG 2.1 A/AA violations on "${label}":\n${describeAxe(failing)}`);
+  }
+  return { advice };
 }

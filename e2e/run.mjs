@@ -1,12 +1,18 @@
 // Runs every scenario in e2e/scenarios/*.mjs. Each file exports `scenarios`: a list of
-// { name, run(ctx) } where ctx = { page, context, server, url, shot(name), newPage() }.
+// { name, run(ctx) } where ctx = { page, context, server, url, shot(name), axe(label), newPage(options) }.
+//   shot(name, p?)  saves a screenshot of page p (default: the first page) as e2e/screenshots/<name>.png.
+//   axe(label, p?)  checks page p (default: the first page) with axe-core as it stands: any WCAG 2.1
+//                   A/AA violation fails the scenario with rule, elements and summary; best-practice
+//                   findings are printed only. `label` names the state checked in the messages.
+//   newPage({ colorScheme })  another fresh phone-sized page (own storage), { page, context };
+//                   colorScheme 'dark' shows the dark palette (default 'light'). Closed after the scenario.
 // Without a chromium the run is skipped (and fails when ULMA_E2E_REQUIRED=1, as in CI).
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ROOT, buildWeb, findChromium, freePort, launchBrowser, screenshot, startServer } from './harness.mjs';
+import { ROOT, buildWeb, checkAxe, findChromium, freePort, launchBrowser, screenshot, startServer } from './harness.mjs';
 
 const resultsFile = join(ROOT, 'e2e', '.results.json');
 const required = process.env.ULMA_E2E_REQUIRED === '1';
@@ -53,15 +59,16 @@ try {
   for (const s of chosen) {
     await server.admin('reset');
     const pages = [];
-    const newPage = async () => {
-      const p = await browser.newPage();
+    const newPage = async (options) => {
+      const p = await browser.newPage(options);
       pages.push(p);
       return p;
     };
     const { page, context } = await newPage();
     const started = Date.now();
     try {
-      await s.run({ page, context, server, url: server.url, shot: (name) => screenshot(page, name), newPage });
+      const axe = (label, target = page) => checkAxe(target, label, log);
+      await s.run({ page, context, server, url: server.url, shot: (name, target = page) => screenshot(target, name), axe, newPage });
       results.passed += 1;
       log(`  ✓ ${s.name} (${Date.now() - started} ms)`);
     } catch (e) {

@@ -39,6 +39,15 @@ async function toEnglish(page) {
   await page.getByRole('heading', { name: EN.signIn }).waitFor();
 }
 
+/** Which language pill reports itself pressed. */
+async function pressedLanguage(page) {
+  const on = [];
+  for (const name of ['فارسی', 'English']) {
+    if ((await page.getByRole('button', { name }).getAttribute('aria-pressed')) === 'true') on.push(name);
+  }
+  return on;
+}
+
 /** The code the test-mode server hands back, read from the banner as a member would. */
 async function demoCode(page) {
   const banner = page.getByText(/Test mode — your code is|حالت آزمایشی/);
@@ -82,12 +91,15 @@ async function alignmentOf(page, name) {
 export const scenarios = [
   {
     name: 'sign-in by e-mail with the demo code',
-    async run({ page, url, shot }) {
+    async run({ page, url, shot, axe }) {
       await openSignIn(page, url);
       await toEnglish(page);
       await shot('signin-en');
+      await axe('sign-in, English');
       await askByEmail(page);
       await page.getByText(DEMO_EMAIL).waitFor();
+      await demoCode(page);
+      await axe('code step, English');
       await page.getByRole('textbox', { name: EN.codeField }).fill(await demoCode(page));
       await page.getByRole('heading', { name: EN.home }).waitFor();
       assert.match(new URL(page.url()).pathname, /\/home$/);
@@ -97,17 +109,35 @@ export const scenarios = [
   },
   {
     name: 'sign-in by phone typed with Persian digits and blanks',
-    async run({ page, url, shot }) {
+    async run({ page, url, shot, axe }) {
       await openSignIn(page, url);
       await shot('signin-fa');
+      await axe('sign-in, Persian');
       await page.getByRole('textbox', { name: FA.phoneField }).fill('۰۹۱۲ ۱۲۳ ۴۵۶۷');
       await page.getByRole('button', { name: FA.send }).click();
       // Sent to the normalised number, shown again in the placeholder's grouping.
       await page.getByText('0912 123 4567').waitFor();
       const code = await demoCode(page);
+      await axe('code step, Persian');
       await page.getByRole('textbox', { name: FA.codeField }).fill(toPersian(code));
       await page.getByRole('heading', { name: FA.home }).waitFor();
       await shot('home-fa');
+    },
+  },
+  {
+    name: 'sign-in in the dark palette, in both languages',
+    async run({ url, shot, axe, newPage }) {
+      const { page } = await newPage({ colorScheme: 'dark' });
+      await openSignIn(page, url);
+      await shot('signin-fa-dark', page);
+      await axe('sign-in, Persian, dark', page);
+      await toEnglish(page);
+      await shot('signin-en-dark', page);
+      await axe('sign-in, English, dark', page);
+      await askByEmail(page);
+      await demoCode(page);
+      await shot('code-en-dark', page);
+      await axe('code step, English, dark', page);
     },
   },
   {
@@ -185,8 +215,10 @@ export const scenarios = [
     async run({ page, url, server }) {
       await openSignIn(page, url);
       assert.equal(await alignmentOf(page, FA.signIn), 'right');
+      assert.deepEqual(await pressedLanguage(page), ['فارسی']);
       await toEnglish(page);
       assert.equal(await alignmentOf(page, EN.signIn), 'left');
+      assert.deepEqual(await pressedLanguage(page), ['English']);
       await page.getByRole('button', { name: 'فارسی' }).click();
       await page.getByRole('heading', { name: FA.signIn }).waitFor();
       assert.equal(await alignmentOf(page, FA.signIn), 'right');

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI } from '@/core/session';
 import { num } from '@/i18n';
+import { oneTimeCodeProps } from '@/platform/document';
 import type { StringKey } from '@/i18n/strings';
 import { Banner, Button, Input, Txt } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
@@ -41,8 +42,7 @@ export function CodeStep({ flow }: { flow: LoginFlow }) {
         keyboardType="number-pad"
         // No native length cap: it would cut a pasted "12-34 56" before the dashes are dropped;
         // onCodeChange keeps at most six digits.
-        autoComplete="sms-otp"
-        textContentType="oneTimeCode"
+        {...oneTimeCodeProps}
         autoFocus
         returnKeyType="done"
         onSubmitEditing={() => { void flow.submitCode(state.code); }}

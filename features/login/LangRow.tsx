@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAuth, useI } from '@/core/session';
 import type { Lang } from '@/core/types';
+import { pressedProps } from '@/platform/document';
 import type { StringKey } from '@/i18n/strings';
 import { Row } from '@/ui/kit';
 import { C, MAX_FONT, R, S, TOUCH } from '@/ui/theme';
@@ -26,7 +27,7 @@ export function LangRow() {
             key={l.lang}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={selected}
+            {...pressedProps(selected)}
             onPress={() => setLang(l.lang)}
             style={[styles.pill, selected && styles.pillOn]}
           >

@@ -17,6 +17,7 @@ export function Login() {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
+      role="main"
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + S.lg, paddingBottom: insets.bottom + S.xl }]}
       keyboardShouldPersistTaps="handled"

@@ -64,6 +64,15 @@ afterEach(() => {
 });
 
 describe('sign-in mode', () => {
+  it.each([
+    ['fa' as Lang, 'فارسی', 'English'],
+    ['en' as Lang, 'English', 'فارسی'],
+  ])('in %s only the pill of the current language is on', async (lang, on, off) => {
+    await show({ lang });
+    expect(screen.getByRole('button', { name: on, selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: off, selected: false })).toBeTruthy();
+  });
+
   it('starts in phone mode in Persian once the server offers SMS', async () => {
     await show({ lang: 'fa' });
     expect(screen.getByRole('tab', { name: fa('login_modePhone'), selected: true })).toBeTruthy();
