@@ -21,4 +21,32 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The kit draws from the theme and the translator; session state reaches it only as props.
+    files: ['ui/**'],
+    ignores: ['ui/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^@/(core/session|features)(/.*)?$', message: 'ui/ takes the translator from @/i18n and data as props.' }] },
+      ],
+    },
+  },
+  {
+    // Adapters wrap phone facilities; anything drawn on screen belongs in ui/.
+    files: ['platform/**'],
+    ignores: ['platform/**/*.test.*', 'platform/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{
+            name: 'react-native',
+            importNames: ['View', 'Text', 'Pressable', 'Modal', 'ScrollView', 'FlatList', 'Image', 'TextInput', 'StyleSheet', 'ActivityIndicator', 'TouchableOpacity'],
+            message: 'platform/ holds no UI: draw it in ui/.',
+          }],
+        },
+      ],
+    },
+  },
 ]);

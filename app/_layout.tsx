@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/core/session';
 import { Gate } from '@/features/shell/Gate';
-import { AlertHost } from '@/platform/alerts';
+import { AlertHost } from '@/ui/AlertHost';
 import { splash } from '@/platform/splash';
 import { CrashScreen } from '@/ui/CrashScreen';
 

@@ -12,3 +12,4 @@ export {
 export { fmtDate, postedText, scheduleLine, scheduleText, weekdayName, whenText } from './dates';
 export { formatPhone, fullName, initials, money, normalizePhone, normalizeText } from './text';
 export { addDays, localInstant, localMidnight, localParts, type LocalParts } from './localTime';
+export { I18nProvider, useI } from './provider';

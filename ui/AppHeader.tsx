@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 import { Icon, Row } from '@/ui/kit';
 import { C, MAX_FONT_CHROME, S, TOUCH } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 import { C, MAX_FONT_CHROME, S } from '@/ui/theme';
 
 export function badgeText(n: number): string {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { Translator } from '@/i18n';
+import { I18nProvider } from '@/i18n';
 
 import { createSessionStore, type Session, type SessionOps, type SessionStore } from './store';
 
@@ -12,12 +12,23 @@ export function AuthProvider({ children, store: given }: { children: ReactNode; 
     void store.start();
     return () => store.dispose();
   }, [store]);
-  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+  return (
+    <StoreContext.Provider value={store}>
+      <SessionI18n>{children}</SessionI18n>
+    </StoreContext.Provider>
+  );
+}
+
+// Only this small part re-renders at a language change; the children come in unchanged, so
+// just the readers of the translator draw again.
+function SessionI18n({ children }: { children: ReactNode }) {
+  const i = useAuth(selectI);
+  return <I18nProvider value={i}>{children}</I18nProvider>;
 }
 
 function useStore(): SessionStore {
   const store = useContext(StoreContext);
-  if (!store) throw new Error('useAuth and useI need an AuthProvider above them');
+  if (!store) throw new Error('useAuth and useSessionOps need an AuthProvider above them');
   return store;
 }
 
@@ -52,11 +63,6 @@ export function useSessionOps(): SessionOps {
   return useStore();
 }
 
-/** The translator alone: re-renders only when the language changes. */
-export function useI(): Translator {
-  return useAuth(selectI);
-}
-
-function selectI(s: Session): Translator {
+function selectI(s: Session) {
   return s.i;
 }

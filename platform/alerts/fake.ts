@@ -1,3 +1,4 @@
+import { emptyAlertQueue } from './queue';
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
 export interface ShownAlert {
@@ -16,9 +17,8 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
   open.push(a);
 };
 
-export function AlertHost(): null {
-  return null;
-}
+/** Tests answer alerts through `fakeAlerts`; no dialog draws them. */
+export const alertQueue = emptyAlertQueue;
 
 function top(): ShownAlert {
   const a = open[open.length - 1];

@@ -1,2 +1,4 @@
-// Web preview: react-native-web has no alerts, so an in-app dialog stands in for them.
-export { AlertHost, showAlert } from './WebAlertHost';
+// Web preview: react-native-web has no alerts, so they queue here for the app's own dialog.
+import { createAlertQueue } from './queue';
+
+export const { showAlert, alertQueue } = createAlertQueue();

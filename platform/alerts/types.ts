@@ -17,3 +17,24 @@ export interface AlertOptions {
 
 /** Shows an alert; without buttons it has a single OK button. */
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
+
+/** An alert waiting for its answer, as an in-app dialog shows it. */
+export interface PendingAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options?: AlertOptions;
+}
+
+/**
+ * The alerts an in-app dialog has to show, oldest first. Where the platform draws its own
+ * alerts the queue stays empty.
+ */
+export interface AlertQueue {
+  subscribe(listener: () => void): () => void;
+  pending(): readonly PendingAlert[];
+  /** Closes the alert and runs the button's action (no button: the single OK). */
+  press(alert: PendingAlert, button: AlertButton | undefined): void;
+  /** Closes the alert without a button, only when it is cancelable. */
+  dismiss(alert: PendingAlert): void;
+}

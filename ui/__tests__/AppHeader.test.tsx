@@ -7,7 +7,7 @@ import { AppHeader } from '../AppHeader';
 let mockLang: 'fa' | 'en' = 'en';
 // Icons draw at once instead of after a font load that would land outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/core/session', () => ({ useI: () => jest.requireActual('@/i18n').makeT(mockLang) }));
+jest.mock('@/i18n', () => ({ ...jest.requireActual('@/i18n'), useI: () => jest.requireActual('@/i18n').makeT(mockLang) }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 

@@ -6,7 +6,7 @@ import { Icon, Input, Row, Segmented, Txt } from '@/ui/kit';
 let mockLang: 'fa' | 'en' = 'en';
 // Icons draw at once instead of after a font load that would land outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/core/session', () => ({ useI: () => jest.requireActual('@/i18n').makeT(mockLang) }));
+jest.mock('@/i18n', () => ({ ...jest.requireActual('@/i18n'), useI: () => jest.requireActual('@/i18n').makeT(mockLang) }));
 
 describe.each([
   ['fa', 'row-reverse', 'right', 'rtl'],

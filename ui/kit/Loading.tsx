@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 import { C, S } from '@/ui/theme';
 
 export function Loading() {

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { problemText, type Problem } from '@/core/api';
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 import { C, S } from '@/ui/theme';
 
 import { Banner } from './Banner';

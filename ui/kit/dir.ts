@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 
 export interface Dir {
   isRTL: boolean;

@@ -19,4 +19,4 @@ export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { Txt, type TxtProps } from './Txt';
-export { getNewVersion, UpdateNotice } from './UpdateNotice';
+export { getNewVersion } from './getNewVersion';

@@ -1,6 +1,6 @@
 // The test renderer only; nothing of the phone is reached from core/.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createElement, Profiler, StrictMode, type ReactNode } from 'react';
+import { createElement, StrictMode, type ReactNode } from 'react';
 
 import { AuthProvider, useAuth, useI } from '@/core/session';
 import { createSessionStore, type SessionStore } from '@/core/session/store';
@@ -27,16 +27,20 @@ const Text = ({ children, onPress }: { children: ReactNode; onPress?: () => void
 
 const renders = { title: 0, news: 0 };
 
-const counted = (name: keyof typeof renders) => () => {
+const track = (name: keyof typeof renders) => {
   renders[name] += 1;
 };
 
+// Counted in the body: a reader of the translator re-renders through context, which a
+// Profiler around it does not report.
 function Title() {
+  track('title');
   const i = useI();
   return <Text>{i.t('tabHome')}</Text>;
 }
 
 function NewsCount() {
+  track('news');
   const items = useAuth((s) => s.news);
   return <Text>{`news: ${items ? items.length : 'none'}`}</Text>;
 }
@@ -51,12 +55,8 @@ let store: SessionStore;
 async function mount() {
   render(
     <AuthProvider store={store}>
-      <Profiler id="title" onRender={counted('title')}>
-        <Title />
-      </Profiler>
-      <Profiler id="news" onRender={counted('news')}>
-        <NewsCount />
-      </Profiler>
+      <Title />
+      <NewsCount />
       <LanguageButton />
     </AuthProvider>,
   );
@@ -109,5 +109,6 @@ it('starts the store once, also in strict mode, and ends its reaction when unmou
 
 it('tells a screen used outside the provider what is missing', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => render(<Title />)).toThrow(/AuthProvider/);
+  expect(() => render(<Title />)).toThrow(/I18nProvider/);
+  expect(() => render(<NewsCount />)).toThrow(/AuthProvider/);
 });

@@ -4,6 +4,8 @@ import { Image } from 'react-native';
 import { localPhoto } from '@/core/api';
 import { Avatar } from '@/ui/kit';
 
+import { usePhotoUri } from '../usePhotoUri';
+
 jest.mock('@/core/api', () => ({ localPhoto: jest.fn() }));
 const photoMock = localPhoto as jest.MockedFunction<typeof localPhoto>;
 
@@ -19,7 +21,12 @@ function deferred() {
 
 const images = () => screen.UNSAFE_queryAllByType(Image);
 
-describe('Avatar', () => {
+// The avatar as screens draw the member's: the photo version looked up by the profile hook.
+function Photo({ p, photo }: { p: typeof anna; photo?: string | null }) {
+  return <Avatar p={p} uri={usePhotoUri(photo)} />;
+}
+
+describe('Avatar with the member photo', () => {
   beforeEach(() => photoMock.mockReset());
 
   it('shows "?" for a profile without names and looks nothing up without a photo value', () => {
@@ -38,14 +45,14 @@ describe('Avatar', () => {
 
   it('shows the cached photo, and asks for none (which clears the cache) when the photo goes', async () => {
     photoMock.mockResolvedValueOnce('file:///cache/ulma-photo-7');
-    const { rerender } = render(<Avatar p={anna} photo="7" />);
+    const { rerender } = render(<Photo p={anna} photo="7" />);
     await act(async () => {});
     expect(photoMock).toHaveBeenCalledWith('7');
     expect(images()[0].props.source).toEqual({ uri: 'file:///cache/ulma-photo-7' });
     expect(screen.queryByText('AB', hidden)).toBeNull();
 
     photoMock.mockResolvedValueOnce(null);
-    rerender(<Avatar p={anna} photo={null} />);
+    rerender(<Photo p={anna} photo={null} />);
     await act(async () => {});
     expect(photoMock).toHaveBeenLastCalledWith(null);
     expect(images()).toHaveLength(0);
@@ -57,7 +64,7 @@ describe('Avatar', () => {
     ['no file comes', () => Promise.resolve(null)],
   ])('falls back to initials when %s', async (_, answer) => {
     photoMock.mockImplementationOnce(answer);
-    render(<Avatar p={anna} photo="7" />);
+    render(<Photo p={anna} photo="7" />);
     await act(async () => {});
     expect(images()).toHaveLength(0);
     expect(screen.getByText('AB', hidden)).toBeTruthy();
@@ -65,7 +72,7 @@ describe('Avatar', () => {
 
   it('falls back to initials when the image cannot be drawn', async () => {
     photoMock.mockResolvedValueOnce('file:///cache/ulma-photo-7');
-    render(<Avatar p={anna} photo="7" />);
+    render(<Photo p={anna} photo="7" />);
     await act(async () => {});
     fireEvent(images()[0], 'error');
     expect(images()).toHaveLength(0);
@@ -75,8 +82,8 @@ describe('Avatar', () => {
   it('ignores an answer for an earlier photo value that arrives late', async () => {
     const slow = deferred();
     photoMock.mockReturnValueOnce(slow.promise).mockResolvedValueOnce('file:///cache/ulma-photo-8');
-    const { rerender } = render(<Avatar p={anna} photo="7" />);
-    rerender(<Avatar p={anna} photo="8" />);
+    const { rerender } = render(<Photo p={anna} photo="7" />);
+    rerender(<Photo p={anna} photo="8" />);
     await act(async () => {});
     await act(async () => { slow.resolve('file:///cache/ulma-photo-7'); });
     expect(images()).toHaveLength(1);

@@ -2,38 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { STRINGS } from '@/i18n/strings';
+import { alertQueue } from '@/platform/alerts';
+import type { AlertButton, AlertQueue } from '@/platform/alerts/types';
 import { C, MAX_FONT, R, S, TOUCH, shadow } from '@/ui/theme';
 
-import type { AlertButton, AlertOptions, ShowAlert } from './types';
-
-interface Pending {
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  options?: AlertOptions;
-}
-
-// Alerts wait in order; the host shows the oldest, as a stack of native alerts would be answered.
-let queue: readonly Pending[] = [];
-const listeners = new Set<() => void>();
-
-function publish(next: readonly Pending[]): void {
-  queue = next;
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => { listeners.delete(l); };
-}
-
-const read = () => queue;
-
-export const showAlert: ShowAlert = (title, message, buttons, options) => {
-  publish([...queue, { title, message, buttons: buttons ?? [], options }]);
-};
-
-// The dialog follows the script of its own texts: the host does not know the app's language.
+// The dialog follows the script of its own texts: alerts carry no language of their own.
 const FIRST_STRONG = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 
 export function textIsRTL(text: string): boolean {
@@ -41,34 +14,20 @@ export function textIsRTL(text: string): boolean {
   return m !== null && m[0] >= '\u0590';
 }
 
-function close(a: Pending): void {
-  publish(queue.filter((x) => x !== a));
-}
-
-function press(a: Pending, b: AlertButton | undefined): void {
-  close(a);
-  b?.onPress?.();
-}
-
-function dismiss(a: Pending): void {
-  if (!a.options?.cancelable) return;
-  close(a);
-  a.options.onDismiss?.();
-}
-
 const TEXT_COLOR = { default: C.primaryText, cancel: C.muted, destructive: C.danger } as const;
 
-export function AlertHost() {
-  const pending = useSyncExternalStore(subscribe, read, read);
+/** Draws the oldest waiting alert where the platform has no alerts of its own (the web preview). */
+export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
+  const pending = useSyncExternalStore(queue.subscribe, queue.pending, queue.pending);
   const a = pending[0];
   if (!a) return null;
   const rtl = textIsRTL(`${a.title} ${a.message ?? ''}`);
   const dirText = rtl ? styles.rtl : styles.ltr;
   const buttons: (AlertButton | undefined)[] = a.buttons.length > 0 ? a.buttons : [undefined];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(a)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(a)}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => dismiss(a)} />
+        <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => queue.dismiss(a)} />
         <View role="alertdialog" aria-modal aria-label={a.title} style={styles.box}>
           <Text accessibilityRole="header" maxFontSizeMultiplier={MAX_FONT} style={[styles.title, dirText]}>
             {a.title}
@@ -87,7 +46,7 @@ export function AlertHost() {
                   key={`${i}:${text}`}
                   accessibilityRole="button"
                   accessibilityLabel={text}
-                  onPress={() => press(a, b)}
+                  onPress={() => queue.press(a, b)}
                   style={({ pressed }) => [styles.button, pressed && styles.pressed]}
                 >
                   <Text

@@ -1,25 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { dismissUpdate, useAppConfig } from '@/core/appConfig';
-import { useI } from '@/core/session';
-import { num } from '@/i18n';
-import { openLink } from '@/platform/browser';
+import { num, useI } from '@/i18n';
+import { Button, getNewVersion, Row, Txt } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
-import { Button } from './Button';
-import { openUrl } from './openUrl';
-import { Row } from './Row';
-import { Txt } from './Txt';
-
-/** Opens a new version's download: the system opener first (it downloads the file), else a page. */
-export async function getNewVersion(url: string): Promise<void> {
-  try {
-    await openLink(url);
-  } catch {
-    await openUrl(url);
-  }
-}
-
+/** The banner for a newer published version, until the member dismisses that version. */
 export function UpdateNotice() {
   const { t, lang } = useI();
   const { updateAvailable, config } = useAppConfig();

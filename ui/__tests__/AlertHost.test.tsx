@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-// The web build's dialog; the native side is the platform's own alert.
-import { AlertHost, showAlert, textIsRTL } from '@/platform/alerts/WebAlertHost';
-import { fakeAlerts } from '@/platform/alerts/fake';
 import { showAlert as showFakeAlert } from '@/platform/alerts';
+import { fakeAlerts } from '@/platform/alerts/fake';
+import { createAlertQueue } from '@/platform/alerts/queue';
+import { AlertHost as Host, textIsRTL } from '@/ui/AlertHost';
 import { C } from '@/ui/theme';
+
+// The web build's queue; the native side is the platform's own alert.
+const { showAlert, alertQueue } = createAlertQueue();
+const AlertHost = () => <Host queue={alertQueue} />;
 
 describe('web alert dialog', () => {
   // The queue outlives a test: answer whatever a failed test left open.
