@@ -16,6 +16,9 @@ splash.hold();
 // mirror every screen a second time.
 I18nManager.allowRTL(false);
 
+// A screen opened directly (a reload or an ulma:// link) gets the tabs beneath it, so Back leads there.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   return <CrashScreen error={error} retry={retry} />;
 }

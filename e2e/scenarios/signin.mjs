@@ -244,6 +244,28 @@ export const scenarios = [
     },
   },
   {
+    name: 'a pushed screen opened directly has Back to the tabs, and only once signed in',
+    async run({ page, url }) {
+      await page.goto(`${url}/profile/edit`);
+      await page.getByRole('heading', { name: FA.signIn }).waitFor();
+      assert.match(new URL(page.url()).pathname, /\/login$/);
+      await signInByEmail(page, url);
+      for (const [path, title] of [['/announcement/5', 'News'], ['/proof/3', 'Proof of payment']]) {
+        // A full page load, as a reload or a link from outside gives.
+        await page.goto(`${url}${path}`);
+        await page.getByRole('heading', { name: title }).waitFor();
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('heading', { name: EN.home }).waitFor();
+        assert.match(new URL(page.url()).pathname, /\/home$/);
+      }
+      await page.goto(`${url}/announcement/5`);
+      await page.reload();
+      await page.getByRole('heading', { name: 'News' }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('heading', { name: EN.home }).waitFor();
+    },
+  },
+  {
     name: 'an unknown route leads to index',
     async run({ page, url }) {
       await page.goto(`${url}/no/such/page`);
