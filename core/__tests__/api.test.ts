@@ -230,6 +230,33 @@ describe('loadCreds', () => {
     fakeSecureStore.failNext(1, 'get');
     await expect(m.loadCreds()).rejects.toThrow();
   });
+
+  it('does not bring back a token signed out of whose stored copy could not be deleted', async () => {
+    await m.setToken('tok-gone');
+    fakeSecureStore.failNext(1, 'delete');
+    await expect(m.clearToken()).rejects.toThrow();
+    expect(fakeSecureStore.dump()).toEqual({ ulma_token: 'tok-gone' });
+    await expect(m.loadCreds()).resolves.toMatchObject({ token: '' });
+    srv.reply(200, '{}');
+    await m.api.me();
+    expect(srv.seen[0].headers).not.toHaveProperty('x-api-token');
+    // Signing in again with it (the same member) is a new start.
+    await m.setToken('tok-gone');
+    await expect(m.loadCreds()).resolves.toMatchObject({ token: 'tok-gone' });
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['a sign-in', () => m.setToken('tok-new'), 'tok-new'],
+    ['a sign-out', () => m.clearToken(), ''],
+  ])('lets %s made while it reads win over what it read', async (_name, change, want) => {
+    fakeSecureStore.seed({ ulma_token: 'tok-read' });
+    const loading = m.loadCreds();
+    await change().catch(() => undefined);
+    await expect(loading).resolves.toMatchObject({ token: want });
+    srv.reply(200, '{}');
+    await m.api.me();
+    expect(srv.seen[0].headers['x-api-token']).toBe(want || undefined);
+  });
 });
 
 describe('time-outs of the operations', () => {

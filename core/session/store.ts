@@ -265,7 +265,8 @@ export function createSessionStore(): SessionStore {
         publish({ me, classes: cache.classes ?? null, news: cache.news ?? null, signedIn: true });
       }
     } catch {
-      // A failed read ends start-up where it stands.
+      // A failed read ends start-up where it stands; signed out, no token may stay behind.
+      if (!state.signedIn) await quietly(clearToken);
     } finally {
       publish({ ready: true });
     }
