@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/core/session';
 import { Gate } from '@/features/shell/Gate';
+import { PageLanguage } from '@/features/shell/PageLanguage';
 import { AlertHost } from '@/ui/AlertHost';
 import { splash } from '@/platform/splash';
 import { CrashScreen } from '@/ui/CrashScreen';
@@ -28,6 +29,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <AuthProvider>
         <StatusBar style="light" />
+        <PageLanguage />
         <Gate />
         <AlertHost />
       </AuthProvider>

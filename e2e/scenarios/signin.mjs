@@ -39,6 +39,9 @@ async function toEnglish(page) {
   await page.getByRole('heading', { name: EN.signIn }).waitFor();
 }
 
+/** The page's language and direction as a screen reader takes them. */
+const pageLanguage = (page) => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+
 /** Which language pill reports itself pressed. */
 async function pressedLanguage(page) {
   const on = [];
@@ -216,12 +219,15 @@ export const scenarios = [
       await openSignIn(page, url);
       assert.equal(await alignmentOf(page, FA.signIn), 'right');
       assert.deepEqual(await pressedLanguage(page), ['فارسی']);
+      assert.deepEqual(await pageLanguage(page), ['fa', 'rtl']);
       await toEnglish(page);
       assert.equal(await alignmentOf(page, EN.signIn), 'left');
       assert.deepEqual(await pressedLanguage(page), ['English']);
+      assert.deepEqual(await pageLanguage(page), ['en', 'ltr']);
       await page.getByRole('button', { name: 'فارسی' }).click();
       await page.getByRole('heading', { name: FA.signIn }).waitFor();
       assert.equal(await alignmentOf(page, FA.signIn), 'right');
+      assert.deepEqual(await pageLanguage(page), ['fa', 'rtl']);
 
       await page.getByRole('textbox', { name: FA.phoneField }).fill('09121234567');
       await page.getByRole('button', { name: FA.send }).click();

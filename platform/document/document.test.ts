@@ -12,11 +12,13 @@ describe('web page document', () => {
   it.each([
     ['fa', 'rtl'],
     ['en', 'ltr'],
-  ] as const)('puts lang=%s and dir=%s on the page root', (lang, dir) => {
+  ] as const)('puts lang=%s and dir=%s on the page root, keeping the layout left to right', (lang, dir) => {
     const documentElement = { lang: '', dir: '' };
-    (globalThis as { document?: unknown }).document = { documentElement };
+    const body = { style: { direction: '' } };
+    (globalThis as { document?: unknown }).document = { documentElement, body };
     web.pageDocument.setLanguage(lang);
     expect(documentElement).toEqual({ lang, dir });
+    expect(body.style.direction).toBe('ltr');
   });
 
   it('does nothing where there is no page', () => {

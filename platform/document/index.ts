@@ -2,14 +2,15 @@ import type { Lang } from '@/core/types';
 
 import type { OneTimeCodeProps, PageDocument, PressedProps } from './types';
 
-// Web preview. The document's dir only tells readers the writing direction: the app root sets
-// its own direction explicitly, so the kit's mirrored rows are not flipped a second time.
+// Web preview. The kit mirrors Persian rows itself; a dir="rtl" reaching the layout would mirror
+// them again, so the body (which holds the app and its overlays) keeps left-to-right layout.
 export const pageDocument: PageDocument = {
   setLanguage(lang: Lang) {
     if (typeof document === 'undefined') return;
     const root = document.documentElement;
     root.lang = lang;
     root.dir = lang === 'fa' ? 'rtl' : 'ltr';
+    if (document.body) document.body.style.direction = 'ltr';
   },
 };
 
