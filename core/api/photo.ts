@@ -3,10 +3,16 @@ import { files } from '@/platform/files';
 import { creds } from './state';
 
 const PREFIX = 'ulma-photo-';
+/** The whole transfer of the photo, not just the wait for the answer's head. */
+export const PHOTO_TIMEOUT_MS = 20000;
+
+// The file the avatar should show: the last version asked for, or none after a full clear.
+// Downloads that end after a newer ask or a sign-out are dropped, so the newest always wins.
+let wanted: string | null = null;
+let clears = 0;
 const inFlight = new Map<string, Promise<string>>();
 
-/** Deletes cached photo files except `keep`; stops quietly at the first failure. */
-export async function clearPhotos(keep?: string): Promise<void> {
+async function removeOthers(keep?: string): Promise<void> {
   try {
     for (const entry of await files.list()) {
       if (entry.isDirectory || !entry.name.startsWith(PREFIX) || entry.name === keep) continue;
@@ -17,6 +23,17 @@ export async function clearPhotos(keep?: string): Promise<void> {
   }
 }
 
+/** Deletes cached photo files except `keep`; stops quietly at the first failure. */
+export async function clearPhotos(keep?: string): Promise<void> {
+  if (keep === undefined) {
+    // Sign-out: no download still running may leave a photo behind or serve the next member.
+    wanted = null;
+    clears += 1;
+    inFlight.clear();
+  }
+  await removeOthers(keep);
+}
+
 // Avatars on several screens may ask for the same new photo at once: one download serves all.
 function fetchPhoto(name: string, tag: string): Promise<string> {
   let running = inFlight.get(name);
@@ -24,12 +41,16 @@ function fetchPhoto(name: string, tag: string): Promise<string> {
     const { base, token } = creds;
     // The token travels in a header only, never in the URL.
     const headers: Record<string, string> = token !== '' ? { 'X-Api-Token': token } : {};
-    running = files.download(`${base}/api/v1/me/photo?v=${encodeURIComponent(tag)}`, name, headers);
-    inFlight.set(name, running);
-    running.then(
-      () => inFlight.delete(name),
-      () => inFlight.delete(name),
-    );
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), PHOTO_TIMEOUT_MS);
+    const started = files.download(`${base}/api/v1/me/photo?v=${encodeURIComponent(tag)}`, name, headers, abort.signal);
+    running = started;
+    inFlight.set(name, started);
+    const done = () => {
+      clearTimeout(timer);
+      if (inFlight.get(name) === started) inFlight.delete(name);
+    };
+    started.then(done, done);
   }
   return running;
 }
@@ -42,7 +63,14 @@ export async function localPhoto(version?: string | null): Promise<string | null
     return null;
   }
   const name = PREFIX + encodeURIComponent(tag);
+  wanted = name;
+  const at = clears;
   if (!(await files.exists(name))) await fetchPhoto(name, tag);
-  await clearPhotos(name);
+  if (wanted !== name || clears !== at) {
+    // Overtaken by a newer version or a sign-out: this file must not outlive that.
+    if (wanted !== name) await files.remove(name).catch(() => undefined);
+    return null;
+  }
+  await removeOthers(name);
   return files.uri(name);
 }

@@ -20,6 +20,23 @@ function addFolders(path: string) {
   for (let i = 1; i < parts.length; i++) folders.add(parts.slice(0, i).join('/'));
 }
 
+function abortError(): Error {
+  const e = new Error('This operation was aborted');
+  e.name = 'AbortError';
+  return e;
+}
+
+// Like a real transfer, an abort ends the download before any file is written.
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 async function run<T>(op: FilesOp, fn: () => T | Promise<T>): Promise<T> {
   failures.check(op);
   return fn();
@@ -51,11 +68,11 @@ export const files: CacheFiles = {
       if (!b) throw new Error('no such file');
       return b;
     }),
-  download: (url, path, headers) =>
+  download: (url, path, headers, signal) =>
     run('download', async () => {
       const uri = uriOf(path);
       downloads.push({ url, path, headers: { ...headers } });
-      const bytes = await downloader(url, headers);
+      const bytes = await untilAborted(Promise.resolve().then(() => downloader(url, headers)), signal);
       addFolders(path);
       blobs.set(uri, bytes);
       return uri;

@@ -40,9 +40,11 @@ describe('native cache directory', () => {
       mockExisting.add(dest.uri);
       throw new Error('Unable to download a file: response has status: 401');
     });
-    await expect(files.download('https://x/api/v1/me/photo?v=7', 'ulma-photo-7', { 'X-Api-Token': 't' })).rejects.toThrow('401');
+    const abort = new AbortController();
+    await expect(files.download('https://x/api/v1/me/photo?v=7', 'ulma-photo-7', { 'X-Api-Token': 't' }, abort.signal)).rejects.toThrow('401');
     expect(mockExisting.size).toBe(0);
-    expect(mockDownload.mock.calls[0][2]).toEqual({ headers: { 'X-Api-Token': 't' }, idempotent: true });
+    // The caller's time-out reaches the transfer itself.
+    expect(mockDownload.mock.calls[0][2]).toEqual({ headers: { 'X-Api-Token': 't' }, idempotent: true, signal: abort.signal });
   });
 
   it('tells whether a file or folder exists', async () => {

@@ -28,12 +28,12 @@ export const files: CacheFiles = {
   async readBytes(uri) {
     return new File(uri).bytes();
   },
-  async download(url, path, headers) {
+  async download(url, path, headers, signal) {
     const parts = pathParts(path);
     if (parts.length > 1) new Directory(Paths.cache, ...parts.slice(0, -1)).create({ intermediates: true, idempotent: true });
     const dest = fileAt(path);
     try {
-      const saved = await File.downloadFileAsync(url, dest, { headers, idempotent: true });
+      const saved = await File.downloadFileAsync(url, dest, { headers, idempotent: true, signal });
       return saved.uri;
     } catch (e) {
       // A transfer broken half-way must not leave a partial file that later looks cached.

@@ -39,9 +39,9 @@ export const files: CacheFiles = {
     const res = await fetch(uri);
     return new Uint8Array(await res.arrayBuffer());
   },
-  async download(url, path, headers) {
+  async download(url, path, headers, signal) {
     const k = key(path);
-    const res = await fetch(url, { headers });
+    const res = await fetch(url, { headers, signal });
     if (!res.ok) throw new Error(`download failed with status ${res.status}`);
     const blob = await res.blob();
     const old = store.get(k);

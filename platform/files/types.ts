@@ -19,9 +19,10 @@ export interface CacheFiles {
   readBytes(uri: string): Promise<Uint8Array>;
   /**
    * Downloads a URL with the given headers into the file at `path` and resolves to its URI.
-   * A non-2xx answer or a broken transfer rejects and leaves no file behind.
+   * A non-2xx answer, a broken transfer or an abort through `signal` rejects and leaves no
+   * file behind.
    */
-  download(url: string, path: string, headers: Record<string, string>): Promise<string>;
+  download(url: string, path: string, headers: Record<string, string>, signal?: AbortSignal): Promise<string>;
 }
 
 export type FilesOp = 'list' | 'exists' | 'remove' | 'read' | 'download';
