@@ -1,0 +1,41 @@
+import { ApiError } from '@/core/api';
+
+import { focusLine, isPersianText, loadProblem, routeId } from '../logic';
+
+describe('course display', () => {
+  it.each([
+    [{ focus: 'Breathing', focus_fa: 'تنفس' }, 'fa', 'تنفس'],
+    [{ focus: 'Breathing', focus_fa: 'تنفس' }, 'en', 'Breathing'],
+    [{ focus_fa: 'تنفس' }, 'en', 'تنفس'],
+    [{ focus: 'Breathing', focus_fa: '' }, 'fa', 'Breathing'],
+    [{}, 'en', ''],
+  ] as const)('focus %j in %s', (course, lang, line) => {
+    expect(focusLine(course, lang)).toBe(line);
+  });
+
+  it.each([
+    ['کارت ۶۰۳۷-۹۹۱۱ به نام اولما', true],
+    ['Card 6037-9911-0000-0000, Ulma', false],
+    ['IBAN IR12 0000 — بانک ملت', true],
+  ])('payment text %j reads right to left: %s', (text, rtl) => {
+    expect(isPersianText(text)).toBe(rtl);
+  });
+});
+
+describe('loading problems and ids', () => {
+  it('tells a network failure from anything else', () => {
+    expect(loadProblem(new ApiError(0, 'network'))).toBe('network');
+    expect(loadProblem(new ApiError(503, '503'))).toBe('error');
+    expect(loadProblem(new Error('x'))).toBe('error');
+  });
+
+  it.each([
+    ['24', 24],
+    [['7'], 7],
+    ['24abc', NaN],
+    ['-3', NaN],
+    [undefined, NaN],
+  ] as const)('route id %j', (param, id) => {
+    expect(routeId(param as string | string[] | undefined)).toBe(id);
+  });
+});

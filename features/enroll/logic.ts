@@ -1,0 +1,36 @@
+import { isNetwork } from '@/core/courseCache';
+import type { Course } from '@/core/types';
+import type { Lang } from '@/i18n';
+import type { StringKey } from '@/i18n/strings';
+
+export type LoadProblem = 'network' | 'error';
+
+export const problemKey = (p: LoadProblem): StringKey => (p === 'network' ? 'network' : 'error');
+export const problemIcon = (p: LoadProblem): 'cloud-offline-outline' | 'alert-circle-outline' =>
+  p === 'network' ? 'cloud-offline-outline' : 'alert-circle-outline';
+
+export function loadProblem(error: unknown): LoadProblem {
+  return isNetwork(error) ? 'network' : 'error';
+}
+
+/** Each language prefers its own focus text and falls back to the other one. */
+export function focusLine(c: Pick<Course, 'focus' | 'focus_fa'>, lang: Lang): string {
+  const [first, second] = lang === 'fa' ? [c.focus_fa, c.focus] : [c.focus, c.focus_fa];
+  return (first || second || '').trim();
+}
+
+/** Payment details written in Persian read right to left, Latin ones left to right. */
+export function isPersianText(text: string): boolean {
+  return /[\u0600-\u06ff]/.test(text);
+}
+
+/** The course of this id in a freshly loaded list: shown, or "gone" when it is not open any more. */
+export function findCourse(items: readonly Course[], id: number): Course | null {
+  return items.find((c) => c.id === id) ?? null;
+}
+
+/** A route parameter as the course or registration id it names; NaN when it names none. */
+export function routeId(param: string | string[] | undefined): number {
+  const raw = Array.isArray(param) ? param[0] : param;
+  return raw != null && /^\d+$/.test(raw) ? Number(raw) : NaN;
+}
