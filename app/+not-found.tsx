@@ -1,11 +1,1 @@
-import { Redirect } from 'expo-router';
-
-import { useAuth } from '@/core/session';
-
-// The index route belongs to the signed-in group, so a signed-out member goes straight to
-// where index would have sent them.
-export default function NotFound() {
-  const ready = useAuth((s) => s.ready);
-  const signedIn = useAuth((s) => s.signedIn);
-  return <Redirect href={!ready || signedIn ? '/' : '/login'} />;
-}
+export { NotFound as default } from '@/features/shell/NotFound';

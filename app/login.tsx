@@ -1,3 +1,1 @@
-import { Login } from '@/features/login/Login';
-
-export default Login;
+export { Login as default } from '@/features/login/Login';

@@ -1,7 +1,1 @@
-import { useI } from '@/core/session';
-import { Placeholder } from '@/features/shell/Placeholder';
-
-export default function Classes() {
-  const { t } = useI();
-  return <Placeholder title={t('tabClasses')} />;
-}
+export { ClassesScreen as default } from '@/features/classes/ClassesScreen';

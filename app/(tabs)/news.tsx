@@ -1,7 +1,1 @@
-import { useI } from '@/core/session';
-import { Placeholder } from '@/features/shell/Placeholder';
-
-export default function News() {
-  const { t } = useI();
-  return <Placeholder title={t('tabNews')} />;
-}
+export { NewsScreen as default } from '@/features/news/NewsScreen';

@@ -1,7 +1,1 @@
-import { useI } from '@/core/session';
-import { Placeholder } from '@/features/shell/Placeholder';
-
-export default function ProfileTab() {
-  const { t } = useI();
-  return <Placeholder title={t('tabProfile')} />;
-}
+export { ProfileScreen as default } from '@/features/profile/ProfileScreen';

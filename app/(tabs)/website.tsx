@@ -1,7 +1,1 @@
-import { useI } from '@/core/session';
-import { Placeholder } from '@/features/shell/Placeholder';
-
-export default function Website() {
-  const { t } = useI();
-  return <Placeholder title={t('tabWebsite')} />;
-}
+export { WebsiteScreen as default } from '@/features/website/WebsiteScreen';

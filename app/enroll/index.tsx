@@ -1,7 +1,1 @@
-import { useI } from '@/core/session';
-import { Placeholder } from '@/features/shell/Placeholder';
-
-export default function EnrollList() {
-  const { t } = useI();
-  return <Placeholder title={t('enrollTitle')} />;
-}
+export { EnrollListScreen as default } from '@/features/enroll/EnrollListScreen';

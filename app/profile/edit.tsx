@@ -1,7 +1,1 @@
-import { useI } from '@/core/session';
-import { Placeholder } from '@/features/shell/Placeholder';
-
-export default function EditProfile() {
-  const { t } = useI();
-  return <Placeholder title={t('editProfile')} />;
-}
+export { EditProfileScreen as default } from '@/features/profile/EditProfileScreen';

@@ -1,7 +1,1 @@
-import { useI } from '@/core/session';
-import { Placeholder } from '@/features/shell/Placeholder';
-
-export default function SendProof() {
-  const { t } = useI();
-  return <Placeholder title={t('proofScreenTitle')} />;
-}
+export { ProofScreen as default } from '@/features/proof/ProofScreen';

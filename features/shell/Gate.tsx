@@ -1,7 +1,8 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useAuth, useI } from '@/core/session';
+import { useAuth } from '@/core/session';
+import { useI } from '@/i18n';
 import { splash } from '@/platform/splash';
 import { AppHeader } from '@/ui/AppHeader';
 import { C } from '@/ui/theme';

@@ -1,0 +1,38 @@
+import type { ErrorBoundaryProps } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { I18nManager } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/core/session';
+import { Gate } from '@/features/shell/Gate';
+import { PageLanguage } from '@/features/shell/PageLanguage';
+import { splash } from '@/platform/splash';
+import { AlertHost } from '@/ui/AlertHost';
+import { CrashScreen } from '@/ui/CrashScreen';
+
+// As early as the root layout loads, so the launch screen stays up until the session is ready.
+splash.hold();
+
+// The kit lays Persian out right to left itself; a platform flip on a Persian phone would
+// mirror every screen a second time.
+I18nManager.allowRTL(false);
+
+// A screen opened directly (a reload or an ulma:// link) gets the tabs beneath it, so Back leads there.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  return <CrashScreen error={error} retry={retry} />;
+}
+
+export function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <StatusBar style="light" />
+        <PageLanguage />
+        <Gate />
+        <AlertHost />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
