@@ -159,6 +159,26 @@ describe('headers and bodies', () => {
   });
 });
 
+describe('an upload whose file cannot be read', () => {
+  const gone = () => m.filePart('file:///cache/DocumentPicker/gone.pdf', 'receipt.pdf', 'application/pdf');
+  it.each<[string, (a: ApiModule['api']) => Promise<unknown>, () => void]>([
+    ['a proof whose receipt left the cache', (a) => a.registrationProof(12, m.proofForm({ tracking_no: '77' }, gone())), () => {}],
+    ['a registration whose receipt left the cache', (a) => a.register(7, m.proofForm({}, gone())), () => {}],
+    ['a photo the file system refuses to read', (a) => a.setPhoto(m.photoForm(m.filePart(files.uri('p.jpg'), 'photo.jpg', 'image/jpeg'))), () => {
+      fakeFiles.seed({ 'p.jpg': 'jpeg bytes' });
+      fakeFiles.failNext(1, 'read');
+    }],
+  ])('fails before anything is sent: %s', async (_name, run, arrange) => {
+    srv.reply(200, '{}');
+    arrange();
+    const e = await failure(run(m.api));
+    expect(e).toBeInstanceOf(m.ApiError);
+    expect(e).toMatchObject({ status: 0, code: 'unreadable_file' });
+    expect(fakeHttp.sent()).toEqual([]);
+    expect(srv.seen).toEqual([]);
+  });
+});
+
 // Every operation of the table: method, path and body as the server sees them.
 const B = 'b';
 describe.each<[string, (a: ApiModule['api']) => Promise<unknown>, string, string, unknown]>([

@@ -1,7 +1,7 @@
 import { http } from '@/platform/http';
-import { isMultipart, type MultipartBody } from '@/platform/http/types';
+import { isMultipart, UnreadableFileError, type MultipartBody } from '@/platform/http/types';
 
-import { ApiError } from './error';
+import { ApiError, UNREADABLE_FILE } from './error';
 import { creds } from './state';
 
 export interface CallOptions {
@@ -52,6 +52,8 @@ export async function call<T = unknown>(method: string, path: string, body?: unk
   try {
     answer = await http.send({ method, url: `${base}/api/v1${path}`, headers, body: payload, signal: abort.signal });
   } catch (e) {
+    // Nothing reached the server either way; only a missing file is the member's to fix.
+    if (e instanceof UnreadableFileError) throw new ApiError(0, UNREADABLE_FILE, e.message);
     throw new ApiError(0, 'network', transportText(e));
   } finally {
     // The time-out covers only the wait for the answer's head, not reading the body.

@@ -1,4 +1,9 @@
-/** The API client's only failure. `status` 0 means no answer arrived (code "network"). */
+/**
+ * The API client's only failure. `status` is the answer's HTTP status, or 0 when no answer
+ * came: code "network" when sending failed or timed out, UNREADABLE_FILE when an upload's
+ * file could not be read, so nothing was sent at all. Otherwise `code` is the server's error
+ * code, or the status as text.
+ */
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
@@ -12,3 +17,6 @@ export class ApiError extends Error {
     this.code = code;
   }
 }
+
+/** Code of the status-0 failure of an upload whose local file could not be read. */
+export const UNREADABLE_FILE = 'unreadable_file';

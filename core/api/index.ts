@@ -1,7 +1,7 @@
 // The only road from the app to the institute server.
 export { api, BAD_ID, type Api } from './ops';
 export { call, DEFAULT_TIMEOUT_MS, type CallOptions } from './call';
-export { ApiError } from './error';
+export { ApiError, UNREADABLE_FILE } from './error';
 export { clearToken, loadCreds, setToken } from './creds';
 export { filePart, photoForm, proofForm, type FilePart, type PhotoForm, type ProofForm } from './forms';
 export { clearPhotos, localPhoto } from './photo';

@@ -1,5 +1,10 @@
 import { fakeFiles } from '@/platform/files/fake';
 
+import { fakeHttp, http as fakeAdapter } from './fake';
+import { UnreadableFileError, type MultipartBody } from './types';
+
+const photoOf = (uri: string): MultipartBody => ({ multipart: [{ name: 'photo', file: { uri, name: 'photo.jpg', type: 'image/jpeg' } }] });
+
 // The native adapter encodes multipart forms itself (expo/fetch takes no { uri } parts).
 describe('native HTTP adapter', () => {
   const { http } = jest.requireActual<typeof import('./index.native')>('./index.native.ts');
@@ -39,10 +44,49 @@ describe('native HTTP adapter', () => {
     expect(init).toMatchObject({ method: 'PUT', body: '{"token":"t"}', headers: { 'Content-Type': 'application/json' } });
   });
 
-  it('fails to send when the file cannot be read', async () => {
-    await expect(
-      http.send({ method: 'PUT', url: 'https://x/', headers: {}, body: { multipart: [{ name: 'photo', file: { uri: 'file:///gone.jpg', name: 'photo.jpg', type: 'image/jpeg' } }] } }),
-    ).rejects.toThrow();
+  it('fails to send, as an unreadable file, when the file cannot be read', async () => {
+    await expect(http.send({ method: 'PUT', url: 'https://x/', headers: {}, body: photoOf('file:///gone.jpg') })).rejects.toBeInstanceOf(UnreadableFileError);
     expect(init).toBeUndefined();
+  });
+});
+
+// The web preview reads a file part from its blob:, data: or served URI with fetch.
+describe('web HTTP adapter', () => {
+  const { http } = jest.requireActual<typeof import('./index')>('./index.ts');
+  const realFetch = globalThis.fetch;
+  let sent: string[] = [];
+  afterAll(() => (globalThis.fetch = realFetch));
+
+  function serve(file: () => Promise<{ ok: boolean; status: number; blob(): Promise<Blob> }>) {
+    sent = [];
+    globalThis.fetch = (async (url: string) => {
+      if (url.startsWith('blob:')) return file();
+      sent.push(url);
+      return { status: 200, text: async () => '{}' };
+    }) as unknown as typeof fetch;
+  }
+
+  it.each<[string, () => Promise<{ ok: boolean; status: number; blob(): Promise<Blob> }>]>([
+    ['a revoked object URL', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a URI that answers 404', async () => ({ ok: false, status: 404, blob: async () => new Blob(['<html>not found</html>']) })],
+  ])('sends nothing for %s', async (_name, file) => {
+    serve(file);
+    await expect(http.send({ method: 'PUT', url: 'https://x/api/v1/me/photo', headers: {}, body: photoOf('blob:http://app/1') })).rejects.toBeInstanceOf(UnreadableFileError);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends a readable file', async () => {
+    serve(async () => ({ ok: true, status: 200, blob: async () => new Blob(['jpeg']) }));
+    await expect(http.send({ method: 'PUT', url: 'https://x/api/v1/me/photo', headers: {}, body: photoOf('blob:http://app/1') })).resolves.toMatchObject({ status: 200 });
+    expect(sent).toEqual(['https://x/api/v1/me/photo']);
+  });
+});
+
+describe('HTTP fake', () => {
+  it('records nothing as sent when a file part cannot be read', async () => {
+    fakeHttp.reset();
+    fakeHttp.handle(() => ({ status: 200 }));
+    await expect(fakeAdapter.send({ method: 'PUT', url: 'https://x/', headers: {}, body: photoOf('file:///gone.jpg') })).rejects.toBeInstanceOf(UnreadableFileError);
+    expect(fakeHttp.sent()).toEqual([]);
   });
 });

@@ -1,11 +1,22 @@
-import type { FormPart, Http } from './types';
+import { UnreadableFileError, type FormPart, type Http } from './types';
+
+async function blobOf(uri: string): Promise<Blob> {
+  try {
+    const res = await fetch(uri);
+    // A served path that is gone answers with an error page, which must not go as the file.
+    if (!res.ok) throw new Error(`file answered ${res.status}`);
+    return await res.blob();
+  } catch (e) {
+    throw new UnreadableFileError(e);
+  }
+}
 
 // Web preview: a file part's URI (blob:, data: or a served path) becomes a Blob at send time.
 async function formOf(parts: readonly FormPart[]): Promise<FormData> {
   const form = new FormData();
   for (const p of parts) {
     if ('file' in p) {
-      const data = await (await fetch(p.file.uri)).blob();
+      const data = await blobOf(p.file.uri);
       form.append(p.name, new Blob([data], { type: p.file.type }), p.file.name);
     } else form.append(p.name, p.value);
   }

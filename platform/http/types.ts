@@ -30,8 +30,20 @@ export interface HttpAnswer {
 }
 
 export interface Http {
-  /** Rejects when no answer arrives (no connection, DNS, TLS, abort). */
+  /**
+   * Rejects when no answer arrives (no connection, DNS, TLS, abort), and with
+   * UnreadableFileError, before anything is sent, when a file part's bytes cannot be read.
+   */
   send(req: HttpRequest): Promise<HttpAnswer>;
+}
+
+/** A file part's local file is gone or unreadable; the request was never sent. */
+export class UnreadableFileError extends Error {
+  constructor(cause?: unknown) {
+    super(cause instanceof Error && cause.message ? cause.message : 'unreadable file');
+    Object.setPrototypeOf(this, UnreadableFileError.prototype);
+    this.name = 'UnreadableFileError';
+  }
 }
 
 export function isMultipart(body: unknown): body is MultipartBody {
