@@ -122,7 +122,19 @@ export const scenarios = [
       await page.getByText('0912 123 4567').waitFor();
       const code = await demoCode(page);
       await axe('code step, Persian');
-      await page.getByRole('textbox', { name: FA.codeField }).fill(toPersian(code));
+      // Editing in the middle while typed digits turn Persian: the caret stays where the member put it.
+      const field = page.getByRole('textbox', { name: FA.codeField });
+      await field.click();
+      await page.keyboard.type('124');
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.type('9');
+      assert.equal(await field.inputValue(), '۱۲۹۴');
+      await page.keyboard.press('Backspace');
+      assert.equal(await field.inputValue(), '۱۲۴');
+      await page.keyboard.type('3');
+      assert.equal(await field.inputValue(), '۱۲۳۴');
+      assert.equal(await field.evaluate((el) => el.selectionStart), 3);
+      await field.fill(toPersian(code));
       await page.getByRole('heading', { name: FA.home }).waitFor();
       await shot('home-fa');
     },

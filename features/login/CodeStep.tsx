@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI } from '@/core/session';
@@ -7,7 +8,8 @@ import type { StringKey } from '@/i18n/strings';
 import { Banner, Button, Input, Txt } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
-import { CODE_LENGTH } from './logic';
+import { caretAfterRewrite, type Caret } from './caret';
+import { CODE_LENGTH, codeDigits } from './logic';
 import type { LoginFlow } from './useLoginFlow';
 
 // `via` comes from the server: only the two known values pick a prompt of their own.
@@ -21,6 +23,13 @@ export function CodeStep({ flow }: { flow: LoginFlow }) {
   const { t, lang } = useI();
   const { state, offered, secondsLeft } = flow;
   const waiting = secondsLeft > 0;
+  const shown = num(state.code, lang);
+  // Rewriting the typed digits would otherwise send the caret to the end on every keystroke.
+  const [caret, setCaret] = useState<Caret | undefined>();
+  const onChangeText = (text: string) => {
+    setCaret(caretAfterRewrite(shown, text, num(codeDigits(text), lang)));
+    flow.onCodeChange(text);
+  };
   return (
     <View style={styles.box}>
       <Txt kind="title" header>{t('login_codeTitle')}</Txt>
@@ -36,8 +45,9 @@ export function CodeStep({ flow }: { flow: LoginFlow }) {
       <Input
         label={t('login_codeLabel')}
         hint={t(state.via === 'sms' ? 'login_validForSms' : 'login_validFor', { n: num(state.minutes, lang) })}
-        value={num(state.code, lang)}
-        onChangeText={flow.onCodeChange}
+        value={shown}
+        selection={caret && caret.end <= shown.length ? caret : undefined}
+        onChangeText={onChangeText}
         placeholder="––––––"
         keyboardType="number-pad"
         // No native length cap: it would cut a pasted "12-34 56" before the dashes are dropped;

@@ -204,6 +204,22 @@ describe('the code step', () => {
     expect(screen.getByRole('button', { name: 'Verify & sign in' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
   });
 
+  it('keeps the caret after a digit typed in the middle while Persian digits replace the typed ones', async () => {
+    await atCodeStep();
+    await act(async () => { store.set({ lang: 'fa' }); });
+    const field = () => screen.getByLabelText(new RegExp(`^${fa('login_codeLabel')}`));
+    await act(async () => { fireEvent.changeText(field(), '124'); });
+    expect(field().props.value).toBe('۱۲۴');
+    // The keypad types a Latin 3 between ۲ and ۴: the caret stays after it, not at the end.
+    await act(async () => { fireEvent.changeText(field(), '۱۲3۴'); });
+    expect(field().props.value).toBe('۱۲۳۴');
+    expect(field().props.selection).toEqual({ start: 3, end: 3 });
+    // A Persian digit deleted needs no rewrite: the field keeps its own caret.
+    await act(async () => { fireEvent.changeText(field(), '۱۳۴'); });
+    expect(field().props.selection).toBeUndefined();
+    expect(store.get().verify).not.toHaveBeenCalled();
+  });
+
   it('shows the demo code in the language digits without filling it in', async () => {
     await atCodeStep({ demo_code: '482913' });
     expect(screen.getByText('Test mode — your code is 482913')).toBeTruthy();
