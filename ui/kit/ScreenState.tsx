@@ -62,6 +62,7 @@ const PROBLEM_ICON: Record<Problem, IconName> = {
 /**
  * Builds a Loadable from what the session publishes: no data yet is loading, or failed when
  * the session is offline; data is ready (the offline banner then tells it is the saved copy).
+ * Session screens show `offlineNotice` for that failure: `failedText={() => t('offlineNotice')}`.
  */
 export function sessionLoadable<T>(data: T | null | undefined, offline: boolean, lastError: '' | 'network' | 'other'): Loadable<T> {
   if (data != null) return { status: 'ready', data };
