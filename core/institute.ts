@@ -12,10 +12,21 @@ export const SUPPORT_TELEGRAM = 'ulma_support';
 /** Support WhatsApp / phone number in international form (an obvious placeholder). */
 export const SUPPORT_PHONE = '+989000000000';
 
+/** The institute's Telegram channel (announcements), without "@"; not the support handle. */
+export const TELEGRAM_CHANNEL = 'ulma_institute';
+/** The institute's social accounts (placeholders until the institute sets its own). */
+export const INSTAGRAM_ACCOUNT = 'ulma.institute';
+export const YOUTUBE_CHANNEL_URL = 'https://www.youtube.com/@ulma.institute';
+export const LINKEDIN_PAGE_URL = 'https://www.linkedin.com/company/ulma-institute/';
+
 export const INSTITUTE = Object.freeze({
   apiOrigin: API_ORIGIN,
   websiteOrigin: WEBSITE_ORIGIN,
   supportEmail: SUPPORT_EMAIL,
   telegram: SUPPORT_TELEGRAM,
   whatsapp: SUPPORT_PHONE,
+  telegramChannel: TELEGRAM_CHANNEL,
+  instagram: INSTAGRAM_ACCOUNT,
+  youtubeUrl: YOUTUBE_CHANNEL_URL,
+  linkedinUrl: LINKEDIN_PAGE_URL,
 });

@@ -1,0 +1,48 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useI } from '@/core/session';
+import { Button, Row, Txt, openUrl, useDir } from '@/ui/kit';
+import { C, R, S, shadow } from '@/ui/theme';
+
+import { pageUrl, SITE } from '../logic';
+
+const LOGO = require('@/assets/logo.png');
+
+export function HeaderCard() {
+  const { t, lang } = useI();
+  const { isRTL } = useDir();
+  return (
+    <View style={styles.card}>
+      <Row gap={S.md}>
+        <View style={styles.circle}>
+          <Image source={LOGO} resizeMode="contain" style={styles.logo} accessible={false} aria-hidden />
+        </View>
+        <View style={styles.texts}>
+          <Txt kind="h2" header style={styles.onPrimary}>
+            {t('web_siteName')}
+          </Txt>
+          <Txt kind="small" style={[styles.soft, styles.ltr, { textAlign: isRTL ? 'right' : 'left' }]}>
+            {SITE.origin.replace(/^https:\/\//, '')}
+          </Txt>
+        </View>
+      </Row>
+      <Txt style={styles.onPrimary}>{t('web_tagline')}</Txt>
+      <Button
+        kind="secondary"
+        icon="globe-outline"
+        title={t('web_openSite')}
+        onPress={() => { void openUrl(pageUrl('/', lang)); }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: C.primary, borderRadius: R.lg, padding: S.lg, gap: S.md, ...shadow },
+  circle: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 46, height: 46 },
+  texts: { flex: 1, gap: 2 },
+  onPrimary: { color: C.onPrimary },
+  soft: { color: C.onPrimarySoft },
+  ltr: { writingDirection: 'ltr' },
+});
