@@ -5,7 +5,7 @@ import { appVersion } from '@/core/api';
 import { useAppConfig } from '@/core/appConfig';
 import { useI, useSessionOps } from '@/core/session';
 import { CardLink } from '@/features/settings/parts/CardLink';
-import { CardSection } from '@/features/settings/parts/CardSection';
+import { Section } from '@/features/profile/parts/Section';
 import { num } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { openLink } from '@/platform/browser';
@@ -57,7 +57,7 @@ export function AboutCard() {
   const title = t('upd_available', { v: num(config.latest.version, lang) });
 
   return (
-    <CardSection title={t('prof_about')} icon="information-circle-outline">
+    <Section title={t('prof_about')} icon="information-circle-outline">
       <KV k={t('prof_version')} v={num(appVersion, lang)} />
       {update ? (
         <CardLink
@@ -96,7 +96,7 @@ export function AboutCard() {
         onPress={confirmSignOut}
         style={styles.signOut}
       />
-    </CardSection>
+    </Section>
   );
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppConfig } from '@/core/appConfig';
 import { useI } from '@/core/session';
 import { CardLink } from '@/features/settings/parts/CardLink';
-import { CardSection } from '@/features/settings/parts/CardSection';
+import { Section } from '@/features/profile/parts/Section';
 import { showAlert } from '@/platform/alerts';
 import { Banner, Button, Input, Txt, openUrl, useDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
@@ -31,7 +31,7 @@ export function PrivacyCard() {
   };
 
   return (
-    <CardSection title={t('priv_title')} icon="shield-checkmark-outline">
+    <Section title={t('priv_title')} icon="shield-checkmark-outline">
       <CardLink
         icon="document-text-outline"
         tint={C.primaryText}
@@ -95,7 +95,7 @@ export function PrivacyCard() {
           ) : null}
         </View>
       )}
-    </CardSection>
+    </Section>
   );
 }
 

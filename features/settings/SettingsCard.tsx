@@ -6,7 +6,7 @@ import { Button, Icon, Row, SwitchRow, Txt } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { countLine, REMINDER_SWITCHES } from './logic';
-import { CardSection } from './parts/CardSection';
+import { Section } from '@/features/profile/parts/Section';
 import { useSettings } from './useSettings';
 
 const LANGS: readonly { lang: Lang; title: 'prof_langFa' | 'prof_langEn' }[] = [
@@ -23,7 +23,7 @@ export function SettingsCard() {
   const line = count !== null && notifOk === true ? countLine(count, lang) : null;
 
   return (
-    <CardSection title={t('prof_settings')} icon="settings-outline">
+    <Section title={t('prof_settings')} icon="settings-outline">
       <Txt kind="small" style={styles.label}>
         {t('prof_language')}
       </Txt>
@@ -86,7 +86,7 @@ export function SettingsCard() {
           </Txt>
         </Row>
       ) : null}
-    </CardSection>
+    </Section>
   );
 }
 
