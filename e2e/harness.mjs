@@ -41,6 +41,8 @@ export function buildWeb(apiBase, outDir) {
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(`web build failed:\n${r.stdout}\n${r.stderr}`);
+  const pwa = spawnSync('node', ['scripts/pwa.mjs', outDir], { cwd: ROOT, encoding: 'utf8' });
+  if (pwa.status !== 0) throw new Error(`service worker build failed:\n${pwa.stdout}\n${pwa.stderr}`);
 }
 
 /** Starts the local institute server in test mode serving `webDir`; resolves once it answers. */

@@ -1,5 +1,6 @@
 // Runs every scenario in e2e/scenarios/*.mjs. Each file exports `scenarios`: a list of
-// { name, run(ctx) } where ctx = { page, context, server, url, shot(name), axe(label), newPage(options) }.
+// { name, run(ctx) } where ctx = { page, context, server, url, webDir, shot(name), axe(label), newPage(options) }.
+//   webDir          the folder of the web build the server serves.
 //   shot(name, p?)  saves a screenshot of page p (default: the first page) as e2e/screenshots/<name>.png.
 //   axe(label, p?)  checks page p (default: the first page) with axe-core as it stands: any WCAG 2.1
 //                   A/AA violation fails the scenario with rule, elements and summary; best-practice
@@ -68,7 +69,7 @@ try {
     const started = Date.now();
     try {
       const axe = (label, target = page) => checkAxe(target, label, log);
-      await s.run({ page, context, server, url: server.url, shot: (name, target = page) => screenshot(target, name), axe, newPage });
+      await s.run({ page, context, server, url: server.url, webDir, shot: (name, target = page) => screenshot(target, name), axe, newPage });
       results.passed += 1;
       log(`  ✓ ${s.name} (${Date.now() - started} ms)`);
     } catch (e) {

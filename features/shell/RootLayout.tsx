@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/core/session';
 import { Gate } from '@/features/shell/Gate';
 import { PageLanguage } from '@/features/shell/PageLanguage';
+import { WebAppNotices } from '@/features/webApp/WebAppNotices';
 import { splash } from '@/platform/splash';
 import { AlertHost } from '@/ui/AlertHost';
 import { CrashScreen } from '@/ui/CrashScreen';
@@ -31,6 +32,7 @@ export function RootLayout() {
         <StatusBar style="light" />
         <PageLanguage />
         <Gate />
+        <WebAppNotices />
         <AlertHost />
       </AuthProvider>
     </SafeAreaProvider>

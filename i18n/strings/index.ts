@@ -5,6 +5,7 @@ import { LOGIN } from './login';
 import { MISC } from './misc';
 import { NEWS } from './news';
 import { PROFILE } from './profile';
+import { WEBAPP } from './webapp';
 import { WEBSITE } from './website';
 
 export interface Entry {
@@ -22,6 +23,7 @@ const TABLE = {
   ...WEBSITE,
   ...PROFILE,
   ...MISC,
+  ...WEBAPP,
 };
 
 export type StringKey = keyof typeof TABLE;

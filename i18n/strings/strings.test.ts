@@ -6,11 +6,13 @@ import { LOGIN, LOGIN_KEYS } from './login';
 import { MISC, MISC_KEYS } from './misc';
 import { NEWS, NEWS_KEYS } from './news';
 import { PROFILE, PROFILE_KEYS } from './profile';
+import { WEBAPP, WEBAPP_KEYS } from './webapp';
 import { WEBSITE, WEBSITE_KEYS } from './website';
 
 const words = (lines: string[]) => lines.join(' ').split(' ');
 
-// The eight tables in merge order, each with the size and key order it must keep.
+// The eight tables of the app, then the installed web app's own, in merge order, each with the
+// size and key order it must keep.
 const TABLES: [string, Record<string, Entry>, readonly string[], number, string[]][] = [
   [
     'app', APP, APP_KEYS, 48,
@@ -114,6 +116,7 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
       'proof_haveSome proof_done proof_closed proof_notFound',
     ]),
   ],
+  ['webapp', WEBAPP, WEBAPP_KEYS, 3, ['web_newBuild', 'web_installHint', 'web_installGotIt']],
 ];
 
 // Texts other screens and the notification engine depend on, in both languages.
@@ -187,9 +190,9 @@ describe('string tables', () => {
     expect(Object.keys(table)).toEqual(expected);
   });
 
-  it('merges the tables in order into 343 distinct keys', () => {
+  it('merges the tables in order into 346 distinct keys', () => {
     const all = TABLES.flatMap(([, , , , expected]) => expected);
-    expect(new Set(all).size).toBe(343);
+    expect(new Set(all).size).toBe(346);
     expect(KEYS).toEqual(all);
     expect(Object.isFrozen(STRINGS)).toBe(true);
   });

@@ -1,0 +1,170 @@
+// The web build as an installed app: manifest, service worker, headers, offline start, new builds.
+import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { finishWebBuild } from '../../scripts/pwa.mjs';
+
+const IPHONE_SAFARI =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
+
+async function signIn(page, url) {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('tab', { name: 'Email' }).click();
+  await page.getByRole('textbox', { name: 'Email address' }).fill('demo@example.com');
+  await page.getByRole('button', { name: 'Send me a code' }).click();
+  const banner = page.getByText(/Test mode — your code is/);
+  await banner.waitFor();
+  const code = (await banner.innerText()).match(/[0-9]{6}/)[0];
+  await page.getByRole('textbox', { name: 'Login code' }).fill(code);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/** Resolves once a service worker controls the page. */
+async function controlled(page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined, null, { timeout: 20000 });
+}
+
+function pngSize(bytes) {
+  // Width and height sit in the IHDR chunk, right after the 8-byte signature and chunk header.
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  return [view.getUint32(16), view.getUint32(20)];
+}
+
+export const scenarios = [
+  {
+    name: 'web app: headers of the page, the worker, the manifest and hashed assets',
+    async run({ url }) {
+      const page = await fetch(`${url}/`);
+      const html = await page.text();
+      assert.equal(page.headers.get('cache-control'), 'no-store');
+      assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(page.headers.get('referrer-policy'), 'no-referrer');
+      const csp = page.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /script-src 'self'(;|$)/);
+      assert.match(csp, /connect-src 'self'(;|$)/);
+      assert.match(csp, /frame-ancestors 'none'/);
+      assert.doesNotMatch(csp, /unsafe-eval|https?:/);
+      // No inline script: every script of the page comes from its own origin.
+      assert.doesNotMatch(html, /<script(?![^>]*\bsrc=)[^>]*>/);
+      assert.match(html, /<link rel="manifest" href="\/manifest.webmanifest"/);
+      assert.match(html, /rel="apple-touch-icon"/);
+      assert.match(html, /apple-mobile-web-app-status-bar-style/);
+
+      const sw = await fetch(`${url}/sw.js`);
+      assert.equal(sw.status, 200);
+      assert.match(sw.headers.get('content-type'), /^text\/javascript/);
+      assert.equal(sw.headers.get('cache-control'), 'no-store');
+      const worker = await sw.text();
+      assert.match(worker, /index\.html/);
+      // The worker keeps no API answers of its own.
+      assert.doesNotMatch(worker, /"\/api\/v1/);
+
+      const mf = await fetch(`${url}/manifest.webmanifest`);
+      assert.equal(mf.headers.get('content-type'), 'application/manifest+json');
+
+      const bundle = html.match(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
+      const js = await fetch(`${url}${bundle}`);
+      assert.equal(js.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      const icon = await fetch(`${url}/icons/icon-192.png`);
+      assert.equal(icon.headers.get('cache-control'), 'no-cache');
+      // A route of the app is the page itself, with the same headers.
+      const route = await fetch(`${url}/announcement/5`);
+      assert.equal(route.headers.get('cache-control'), 'no-store');
+      assert.ok(route.headers.get('content-security-policy'));
+    },
+  },
+  {
+    name: 'web app: installable (manifest criteria and a controlling worker)',
+    async run({ page, url }) {
+      const m = await (await fetch(`${url}/manifest.webmanifest`)).json();
+      assert.equal(m.name, 'Ulma');
+      assert.equal(m.short_name, 'Ulma');
+      assert.ok(['standalone', 'fullscreen', 'minimal-ui'].includes(m.display));
+      assert.equal(m.lang, 'fa');
+      assert.equal(m.dir, 'rtl');
+      const scope = new URL(m.scope, url).href;
+      assert.ok(new URL(m.start_url, url).href.startsWith(scope), 'start URL inside the scope');
+      assert.match(m.theme_color, /^#[0-9A-F]{6}$/i);
+      assert.match(m.background_color, /^#[0-9A-F]{6}$/i);
+      for (const [size, purpose] of [[192, 'any'], [512, 'any'], [512, 'maskable']]) {
+        const icon = m.icons.find((i) => i.sizes === `${size}x${size}` && i.purpose === purpose);
+        assert.ok(icon, `a ${purpose} icon of ${size}`);
+        const r = await fetch(new URL(icon.src, url));
+        assert.equal(r.headers.get('content-type'), 'image/png');
+        assert.deepEqual(pngSize(new Uint8Array(await r.arrayBuffer())), [size, size]);
+      }
+      await page.goto(url);
+      await controlled(page);
+      const scopeSeen = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope);
+      assert.equal(scopeSeen, scope);
+    },
+  },
+  {
+    name: 'web app: starts with the network off, signed in, with the saved data',
+    async run({ page, context, url, shot }) {
+      await signIn(page, url);
+      await controlled(page);
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      await page.getByText('Offline — showing the last saved information.').first().waitFor();
+      await shot('webapp-offline-en');
+      await context.setOffline(false);
+    },
+  },
+  {
+    name: 'web app: a new build is announced and opens at the next start',
+    async run({ page, context, url, webDir }) {
+      await page.goto(url);
+      await page.getByRole('button', { name: 'English' }).click();
+      await controlled(page);
+      const index = join(webDir, 'index.html');
+      const original = readFileSync(index, 'utf8');
+      try {
+        writeFileSync(index, original.replace('<head>', '<head>\n    <meta name="ulma-build" content="next" />'));
+        await finishWebBuild(webDir);
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+        await page.getByText('A new version of Ulma is ready. It opens the next time you start the app.').waitFor();
+        await page.getByRole('button', { name: 'OK' }).click();
+        await page.close();
+        const next = await context.newPage();
+        await next.goto(url);
+        await next.getByRole('button', { name: 'English' }).waitFor();
+        assert.equal(await next.locator('meta[name="ulma-build"]').getAttribute('content'), 'next');
+      } finally {
+        writeFileSync(index, original);
+        await finishWebBuild(webDir);
+      }
+    },
+  },
+  {
+    name: 'web app: iPhone Safari gets the install hint once, in both languages',
+    async run({ page, url, shot }) {
+      const browser = page.context().browser();
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: IPHONE_SAFARI,
+      });
+      try {
+        const ios = await context.newPage();
+        await ios.goto(url);
+        await ios.getByText(/دکمهٔ اشتراک‌گذاری را بزنید/).waitFor();
+        await ios.getByRole('button', { name: 'English' }).click();
+        await ios.getByText('To install Ulma on your iPhone, tap the Share button, then “Add to Home Screen”.').waitFor();
+        await ios.screenshot({ path: join(process.cwd(), 'e2e', 'screenshots', 'webapp-ios-hint-en.png') });
+        await ios.getByRole('button', { name: 'Got it' }).click();
+        await ios.reload();
+        await ios.getByRole('button', { name: 'English' }).waitFor();
+        assert.equal(await ios.getByText(/Add to Home Screen/).count(), 0, 'dismissed for good');
+        // Other browsers are never told.
+        await page.goto(url);
+        await page.getByRole('button', { name: 'English' }).waitFor();
+        assert.equal(await page.getByText(/Add to Home Screen|اشتراک‌گذاری/).count(), 0);
+        void shot;
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];

@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { kv } from '@/platform/kv';
+import { webApp } from '@/platform/webApp';
+
+export const INSTALL_HINT_KEY = 'ulma_install_hint_dismissed';
+
+export interface WebAppNotices {
+  /** A newer build is installed and opens at the next start. */
+  newBuild: boolean;
+  /** Offer "Add to Home Screen" (until dismissed for good). */
+  installHint: boolean;
+  dismissNewBuild(): void;
+  dismissInstallHint(): void;
+}
+
+export function useWebAppNotices(): WebAppNotices {
+  const [newBuild, setNewBuild] = useState(false);
+  const [installHint, setInstallHint] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    webApp.start(() => {
+      if (live) setNewBuild(true);
+    });
+    if (webApp.wantsInstallHint()) {
+      kv.get([INSTALL_HINT_KEY]).then(
+        ([dismissed]) => { if (live && dismissed !== '1') setInstallHint(true); },
+        // An unreadable store shows the hint: dismissing it again costs one tap.
+        () => { if (live) setInstallHint(true); },
+      );
+    }
+    return () => { live = false; };
+  }, []);
+
+  const dismissNewBuild = useCallback(() => setNewBuild(false), []);
+  const dismissInstallHint = useCallback(() => {
+    setInstallHint(false);
+    kv.set([[INSTALL_HINT_KEY, '1']]).catch(() => {});
+  }, []);
+
+  return { newBuild, installHint, dismissNewBuild, dismissInstallHint };
+}
