@@ -5,7 +5,7 @@ import { LOGIN } from './login';
 import { MISC } from './misc';
 import { NEWS } from './news';
 import { PROFILE } from './profile';
-import { WEBAPP } from './webapp';
+import { EXTRA } from './extras';
 import { WEBSITE } from './website';
 
 export interface Entry {
@@ -23,7 +23,7 @@ const TABLE = {
   ...WEBSITE,
   ...PROFILE,
   ...MISC,
-  ...WEBAPP,
+  ...EXTRA,
 };
 
 export type StringKey = keyof typeof TABLE;

@@ -6,12 +6,12 @@ import { LOGIN, LOGIN_KEYS } from './login';
 import { MISC, MISC_KEYS } from './misc';
 import { NEWS, NEWS_KEYS } from './news';
 import { PROFILE, PROFILE_KEYS } from './profile';
-import { WEBAPP, WEBAPP_KEYS } from './webapp';
+import { EXTRA, EXTRA_KEYS } from './extras';
 import { WEBSITE, WEBSITE_KEYS } from './website';
 
 const words = (lines: string[]) => lines.join(' ').split(' ');
 
-// The eight tables of the app, then the installed web app's own, in merge order, each with the
+// The eight tables of the app, then the web app's and calendar files' own, in merge order, each with the
 // size and key order it must keep.
 const TABLES: [string, Record<string, Entry>, readonly string[], number, string[]][] = [
   [
@@ -116,7 +116,7 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
       'proof_haveSome proof_done proof_closed proof_notFound',
     ]),
   ],
-  ['webapp', WEBAPP, WEBAPP_KEYS, 3, ['web_newBuild', 'web_installHint', 'web_installGotIt']],
+  ['extras', EXTRA, EXTRA_KEYS, 7, words(['web_newBuild web_installHint web_installGotIt cal_add cal_addAll cal_shareTitle cal_failed'])],
 ];
 
 // Texts other screens and the notification engine depend on, in both languages.
@@ -190,9 +190,9 @@ describe('string tables', () => {
     expect(Object.keys(table)).toEqual(expected);
   });
 
-  it('merges the tables in order into 346 distinct keys', () => {
+  it('merges the tables in order into 350 distinct keys', () => {
     const all = TABLES.flatMap(([, , , , expected]) => expected);
-    expect(new Set(all).size).toBe(346);
+    expect(new Set(all).size).toBe(350);
     expect(KEYS).toEqual(all);
     expect(Object.isFrozen(STRINGS)).toBe(true);
   });
