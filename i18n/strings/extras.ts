@@ -3,6 +3,7 @@ import type { Entry } from './index';
 
 export const EXTRA_KEYS = [
   'web_newBuild', 'web_installHint', 'web_installGotIt', 'cal_add', 'cal_addAll', 'cal_shareTitle', 'cal_failed',
+  'rh_title', 'rh_remindersOff', 'rh_newsOff', 'rh_battery', 'rh_fix',
 ] as const;
 
 export type ExtraKey = (typeof EXTRA_KEYS)[number];
@@ -24,4 +25,18 @@ export const EXTRA: Readonly<Record<ExtraKey, Entry>> = {
     fa: 'فایل تقویم باز نشد. لطفاً دوباره تلاش کنید.',
     en: "Couldn't hand the calendar file to your phone. Please try again.",
   },
+  rh_title: { fa: 'ممکن است یادآوری‌ها دیر برسند یا نرسند', en: 'Reminders may come late or not at all' },
+  rh_remindersOff: {
+    fa: 'یادآوری کلاس‌ها و رویدادها در تنظیمات گوشی برای اولما خاموش شده است.',
+    en: "Class and event reminders are turned off for Ulma in your phone's settings.",
+  },
+  rh_newsOff: {
+    fa: 'اعلان‌های اولما در تنظیمات گوشی خاموش شده است.',
+    en: "Ulma announcements are turned off in your phone's settings.",
+  },
+  rh_battery: {
+    fa: 'بهینه‌سازی باتری ممکن است نگذارد اولما در پس‌زمینه به‌روز شود و یادآوری‌های تازه دیر برسند. در تنظیمات باتری، برای اولما «بدون محدودیت» را انتخاب کنید.',
+    en: 'Battery optimisation may keep Ulma from refreshing in the background, so new reminders can come late. In the battery settings, set Ulma to "Unrestricted".',
+  },
+  rh_fix: { fa: 'باز کردن تنظیمات', en: 'Open settings' },
 };

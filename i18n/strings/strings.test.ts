@@ -116,7 +116,10 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
       'proof_haveSome proof_done proof_closed proof_notFound',
     ]),
   ],
-  ['extras', EXTRA, EXTRA_KEYS, 7, words(['web_newBuild web_installHint web_installGotIt cal_add cal_addAll cal_shareTitle cal_failed'])],
+  ['extras', EXTRA, EXTRA_KEYS, 12, words([
+    'web_newBuild web_installHint web_installGotIt cal_add cal_addAll cal_shareTitle cal_failed',
+    'rh_title rh_remindersOff rh_newsOff rh_battery rh_fix',
+  ])],
 ];
 
 // Texts other screens and the notification engine depend on, in both languages.
@@ -190,9 +193,9 @@ describe('string tables', () => {
     expect(Object.keys(table)).toEqual(expected);
   });
 
-  it('merges the tables in order into 350 distinct keys', () => {
+  it('merges the tables in order into 355 distinct keys', () => {
     const all = TABLES.flatMap(([, , , , expected]) => expected);
-    expect(new Set(all).size).toBe(350);
+    expect(new Set(all).size).toBe(355);
     expect(KEYS).toEqual(all);
     expect(Object.isFrozen(STRINGS)).toBe(true);
   });
