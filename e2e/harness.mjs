@@ -163,7 +163,9 @@ export function describeAxe(items) {
  */
 export async function checkAxe(page, label, report = () => {}) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
-    await page.addScriptTag({ content: axeScript() });
+    // Evaluated by the browser's debugging channel, which the page's Content-Security-Policy
+    // (no inline scripts) does not stop, unlike a script tag.
+    await page.evaluate(axeScript());
   }
   const { violations } = await page.evaluate(
     (tags) => window.axe.run(document, { resultTypes: ['violations'], runOnly: { type: 'tag', values: tags } }),

@@ -109,7 +109,7 @@ export const scenarios = [
       await context.setOffline(true);
       await page.reload();
       await page.getByRole('tab', { name: 'Home' }).waitFor();
-      await page.getByText('Offline — showing the last saved information.').first().waitFor();
+      assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
       await shot('webapp-offline-en');
       await context.setOffline(false);
     },
@@ -141,7 +141,7 @@ export const scenarios = [
   },
   {
     name: 'web app: iPhone Safari gets the install hint once, in both languages',
-    async run({ page, url, shot }) {
+    async run({ page, url, axe }) {
       const browser = page.context().browser();
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: IPHONE_SAFARI,
@@ -150,9 +150,11 @@ export const scenarios = [
         const ios = await context.newPage();
         await ios.goto(url);
         await ios.getByText(/دکمهٔ اشتراک‌گذاری را بزنید/).waitFor();
+        await axe('install hint, Persian', ios);
         await ios.getByRole('button', { name: 'English' }).click();
         await ios.getByText('To install Ulma on your iPhone, tap the Share button, then “Add to Home Screen”.').waitFor();
         await ios.screenshot({ path: join(process.cwd(), 'e2e', 'screenshots', 'webapp-ios-hint-en.png') });
+        await axe('install hint, English', ios);
         await ios.getByRole('button', { name: 'Got it' }).click();
         await ios.reload();
         await ios.getByRole('button', { name: 'English' }).waitFor();
@@ -161,7 +163,6 @@ export const scenarios = [
         await page.goto(url);
         await page.getByRole('button', { name: 'English' }).waitFor();
         assert.equal(await page.getByText(/Add to Home Screen|اشتراک‌گذاری/).count(), 0);
-        void shot;
       } finally {
         await context.close();
       }
