@@ -1,1 +1,1 @@
-export { EditProfileScreen as default } from '@/features/profile/EditProfileScreen';
+export { EditProfile as default } from '@/features/profile/edit/EditProfile';

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { C, S } from '@/ui/theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The backdrop is a button that closes the sheet; this is its label. */
+  backdropLabel: string;
+  /** The panel's greatest height as a share of the screen. */
+  maxHeight?: `${number}%`;
+  children?: ReactNode;
+}
+
+/** A panel that slides up from the bottom over a dimmed backdrop; back and the backdrop close it. */
+export function BottomSheet({ visible, onClose, backdropLabel, maxHeight, children }: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.root}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={backdropLabel}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
+        <View
+          accessibilityViewIsModal
+          style={[styles.panel, { paddingBottom: S.lg + insets.bottom }, maxHeight ? { maxHeight } : null]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: C.overlay },
+  panel: {
+    backgroundColor: C.sheet,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: S.lg,
+    paddingHorizontal: S.lg,
+    gap: S.md,
+  },
+});

@@ -1,7 +1,0 @@
-import { Placeholder } from '@/features/shell/Placeholder';
-import { useI } from '@/i18n';
-
-export function EditProfileScreen() {
-  const { t } = useI();
-  return <Placeholder title={t('editProfile')} />;
-}

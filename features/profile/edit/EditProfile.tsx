@@ -1,0 +1,64 @@
+import { useNavigation, useRouter } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useAuth } from '@/core/session';
+import type { Me } from '@/core/types';
+import { paths } from '@/features/routes';
+import { useI } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
+import { Empty, Screen } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+import { AboutGroup } from './parts/AboutGroup';
+import { BottomBar } from './parts/BottomBar';
+import { ChoicesGroups } from './parts/ChoicesGroups';
+import { HealthGroup } from './parts/HealthGroup';
+import { IdentityGroup } from './parts/IdentityGroup';
+import { useEditForm } from './useEditForm';
+
+function EditForm({ me, now }: { me: Me; now: () => number }) {
+  const { t } = useI();
+  const form = useEditForm(me, now);
+  const navigation = useNavigation();
+
+  // Every way out (header back, hardware back, swipe-down, Cancel) is a removal of this screen.
+  usePreventRemove(form.guard, ({ data }) => {
+    showAlert(t('prof_discardTitle'), t('prof_discardBody'), [
+      { text: t('prof_keepEditing'), style: 'cancel' },
+      { text: t('prof_discard'), style: 'destructive', onPress: () => navigation.dispatch(data.action) },
+    ]);
+  });
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <IdentityGroup form={form} pending={me.pending} />
+        <AboutGroup form={form} me={me} now={now} />
+        <HealthGroup form={form} />
+        <ChoicesGroups form={form} me={me} />
+      </ScrollView>
+      <BottomBar form={form} />
+    </Screen>
+  );
+}
+
+/** The profile editor, shown as a modal above the tabs. */
+export function EditProfile({ now = Date.now }: { now?: () => number }) {
+  const { t } = useI();
+  const me = useAuth((s) => s.me);
+  const router = useRouter();
+  if (!me) {
+    const leave = () => (router.canGoBack() ? router.back() : router.replace(paths.tab('profile')));
+    return (
+      <Screen>
+        <Empty icon="person-outline" text={t('prof_notLoaded')} action={t('back')} onAction={leave} />
+      </Screen>
+    );
+  }
+  return <EditForm me={me} now={now} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: S.lg, gap: S.md, backgroundColor: C.bg },
+});

@@ -1,0 +1,17 @@
+import type { DetailRow } from '../logic';
+
+import { useI } from '@/i18n';
+import { KV, Txt } from '@/ui/kit';
+
+/** One section's rows; a section with nothing recorded says so. */
+export function RowList({ rows }: { rows: readonly DetailRow[] }) {
+  const { t } = useI();
+  if (rows.length === 0) return <Txt kind="small" dim>{t('prof_sectionEmpty')}</Txt>;
+  return (
+    <>
+      {rows.map((r) => (
+        <KV key={r.label} k={r.label} v={r.value} />
+      ))}
+    </>
+  );
+}

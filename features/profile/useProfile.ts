@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { problemOf } from '@/core/api';
+import { useAuth, useSessionOps } from '@/core/session';
+import type { Me } from '@/core/types';
+import type { Loadable } from '@/ui/kit';
+
+export type LoadProblem = 'network' | 'other' | null;
+
+export interface ProfileData {
+  state: Loadable<Me>;
+  /** Why the tab's own last load failed, if it did. */
+  problem: LoadProblem;
+  /** The session's offline flag, or a network failure of the tab's own load. */
+  offline: boolean;
+  refreshing: boolean;
+  /** Loads the member record again; with the pull indicator when `pull`. */
+  load: (pull?: boolean) => void;
+}
+
+/** The member record for the account tab: loaded at once only when none is held yet. */
+export function useProfile(): ProfileData {
+  const me = useAuth((s) => s.me);
+  const sessionOffline = useAuth((s) => s.offline);
+  const { refreshMe } = useSessionOps();
+  const [problem, setProblem] = useState<LoadProblem>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Loads are not serialised: each one sets the problem from its own result.
+  const load = useCallback(
+    (pull = false) => {
+      setProblem(null);
+      if (pull) setRefreshing(true);
+      refreshMe().then(
+        () => undefined,
+        (error: unknown) => {
+          if (shown.current) setProblem(problemOf(error) === 'network' ? 'network' : 'other');
+        },
+      ).finally(() => {
+        if (pull && shown.current) setRefreshing(false);
+      });
+    },
+    [refreshMe],
+  );
+
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current && me === null) load();
+    first.current = false;
+    // Only when the tab is first shown; later loads come from a pull or a retry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const state: Loadable<Me> = me
+    ? { status: 'ready', data: me }
+    : problem
+      ? { status: 'failed', problem }
+      : { status: 'loading' };
+  return { state, problem, offline: sessionOffline || problem === 'network', refreshing, load };
+}
