@@ -12,6 +12,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      // Tests that render the whole route tree transform much of the app on first use; on a
+      // busy machine that alone can pass jest's default of 5 s.
+      testTimeout: 30000,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: [...ignored, '<rootDir>/server/', '<rootDir>/scripts/'],
       moduleNameMapper,
