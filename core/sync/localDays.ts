@@ -1,64 +1,129 @@
 import { slotStart } from '@/i18n';
-import { civilFromDays, daysFromCivil, localInstant, localParts } from '@/i18n/localTime';
 import { device } from '@/platform/device';
 
+import { readDay } from './startText';
+
+// Module bindings rather than global lookups in the per-item path (slow under jest's sandbox).
+const { ceil, floor, min } = Math;
+const finite = Number.isFinite;
 const DAY = 86400000;
+const WEEK = 7 * DAY;
+// Beyond this distance from the instants already known, an instant is worked out on its own
+// rather than by walking the zone's offsets week by week up to it.
+const REACH = 400 * DAY;
 
 /**
- * Local-calendar look-ups for one planning run. Asking the zone is the costly step, and a run
- * meets the same few hundred days again and again, so each answer is kept for the run. The
- * zone's offset changes at most once around any day (as localTime also assumes), so equal
- * offsets at both ends of a UTC day hold for every instant inside it.
+ * Local-calendar arithmetic for one planning run. Asking the device for its zone's offset is
+ * the costly step, so the run learns the offsets once, over the span its items cover: it asks
+ * once a week and, where two answers differ, pins the change to the second. Zones change their
+ * offset at most once within a week, so every instant of the span then has its offset from a
+ * short list, and each item costs plain arithmetic.
  */
 export class LocalDays {
-  private readonly utcDayOffset = new Map<number, number | null>();
-  private readonly wallClock = new Map<number, number>();
-  private readonly dateStart = new Map<string, number | null>();
+  /** Instants (whole seconds) from which `offs[k]` holds, ascending; changes[0] opens the span. */
+  private readonly changes: number[] = [];
+  private readonly offs: number[] = [];
+  /** The first and last instant asked about; the offsets in between are known. */
+  private lo = NaN;
+  private hi = NaN;
 
-  private offsetOfUtcDay(u: number): number | null {
-    let off = this.utcDayOffset.get(u);
-    if (off === undefined) {
-      const a = offsetMs(u * DAY);
-      const b = offsetMs((u + 1) * DAY);
-      off = a === b ? a : null;
-      this.utcDayOffset.set(u, off);
-    }
-    return off;
+  /** The zone's offset at ms, in ms. */
+  offset(ms: number): number {
+    if (!(ms >= this.lo && ms <= this.hi) && !this.reach(ms)) return offsetMs(ms);
+    const changes = this.changes;
+    let k = changes.length - 1;
+    while (k > 0 && changes[k] > ms) k -= 1;
+    return this.offs[k];
   }
 
   /** Days from 1970-01-01 to the local date of an instant. */
   localDay(ms: number): number {
-    const off = this.offsetOfUtcDay(Math.floor(ms / DAY));
-    if (off !== null) return Math.floor((ms + off) / DAY);
-    const p = localParts(ms);
-    return daysFromCivil(p.year, p.month, p.day);
+    return floor((ms + this.offset(ms)) / DAY);
   }
 
-  /** The instant of hour:00 local time on the local day with this number. */
+  /**
+   * The instant of hour:00 local time on the local day with this number; a time skipped by a
+   * clock change moves forward by the gap, one that occurs twice takes the earlier instant.
+   */
   at(day: number, hour: number): number {
-    const key = day * 24 + hour;
-    let ms = this.wallClock.get(key);
-    if (ms === undefined) {
-      const [y, m, d] = civilFromDays(day);
-      ms = localInstant(y, m, d, hour, 0);
-      this.wallClock.set(key, ms);
+    const wall = day * DAY + hour * 3600000;
+    const before = this.offset(wall - DAY);
+    const after = this.offset(wall + DAY);
+    const a = wall - before;
+    if (before === after) {
+      const off = this.offset(a);
+      return off === before ? a : wall - off;
     }
-    return ms;
+    const b = wall - after;
+    const aFits = this.offset(a) === before;
+    const bFits = this.offset(b) === after;
+    if (aFits && bFits) return min(a, b);
+    return bFits ? b : a;
   }
 
   /** Local midnight of an all-day item's date text (slotStart of a slot with only that date). */
   allDayStart(date: unknown): number | null {
-    if (typeof date !== 'string') return slotStart({ date: date as string });
-    let ms = this.dateStart.get(date);
-    if (ms === undefined) {
-      ms = slotStart({ date });
-      this.dateStart.set(date, ms);
+    const day = typeof date === 'string' ? readDay(date) : undefined;
+    return day === undefined ? slotStart({ date: date as string }) : this.at(day, 0);
+  }
+
+  /** Learns the offsets up to ms when it lies within reach; false when it does not. */
+  private reach(ms: number): boolean {
+    if (!finite(ms)) return false;
+    const t = floor(ms / 1000) * 1000;
+    if (this.changes.length === 0) {
+      this.changes.push(t);
+      this.offs.push(offsetMs(t));
+      this.lo = t;
+      this.hi = t;
+      return true;
     }
-    return ms;
+    if (t < this.lo - REACH || t > this.hi + REACH) return false;
+    while (this.hi < ms) this.stepUp(min(this.hi + WEEK, ceil(ms / 1000) * 1000));
+    while (this.lo > ms) this.stepDown(Math.max(this.lo - WEEK, t));
+    return true;
+  }
+
+  private stepUp(next: number): void {
+    const last = this.offs[this.offs.length - 1];
+    const off = offsetMs(next);
+    if (off !== last) {
+      this.changes.push(firstWith(off, this.hi, next));
+      this.offs.push(off);
+    }
+    this.hi = next;
+  }
+
+  private stepDown(next: number): void {
+    const first = this.offs[0];
+    const off = offsetMs(next);
+    if (off !== first) {
+      // The old start becomes the change into what held there; the span now opens at next.
+      this.changes[0] = firstWith(first, next, this.lo);
+      this.changes.unshift(next);
+      this.offs.unshift(off);
+    } else {
+      this.changes[0] = next;
+    }
+    this.lo = next;
   }
 }
 
-function offsetMs(ms: number): number {
-  const off = device.tzOffsetMinutes(ms);
-  return Number.isFinite(off) ? off * 60000 : 0;
+/** The first whole second in (from, to] whose offset is off, given that `to` has it and `from` does not. */
+function firstWith(off: number, from: number, to: number): number {
+  let a = from;
+  let b = to;
+  while (b - a > 1000) {
+    const mid = a + floor((b - a) / 2000) * 1000;
+    if (offsetMs(mid) === off) b = mid;
+    else a = mid;
+  }
+  return b;
 }
+
+function offsetMs(ms: number): number {
+  if (!finite(ms)) return 0;
+  const off = device.tzOffsetMinutes(ms);
+  return finite(off) ? off * 60000 : 0;
+}
+

@@ -4,6 +4,7 @@ import { fmtTime, makeT, slotStart, type Translator } from '@/i18n';
 import { EVENING_HOUR, HOUR_BEFORE_MS, MAX_SCHEDULED, MORNING_HOUR } from './constants';
 import { Earliest } from './earliest';
 import { LocalDays } from './localDays';
+import { readInstant } from './startText';
 import { isRecord } from './stored';
 import type { NotificationData, PlannedReminder, ReminderPrefs } from './types';
 
@@ -25,10 +26,21 @@ export interface Candidate<D = NotificationData> extends ReminderTime {
 }
 
 const DAY_MS = 86400000;
+// Module bindings rather than global lookups in the per-item path (slow under jest's sandbox).
+const { isArray } = Array;
+const finite = Number.isFinite;
 
 // As slotStart decides: a present, non-empty start_utc makes the item timed.
 function isTimed(slot: TimeSlot): boolean {
-  return slot.start_utc != null && String(slot.start_utc) !== '';
+  const v = slot.start_utc;
+  return typeof v === 'string' ? v !== '' : v != null && String(v) !== '';
+}
+
+// The plain forms are read here on character codes; slotStart decides every other text.
+function timedStart(slot: TimeSlot): number | null {
+  const v = slot.start_utc;
+  const fast = typeof v === 'string' ? readInstant(v) : undefined;
+  return fast !== undefined ? fast : slotStart(slot);
 }
 
 /**
@@ -43,8 +55,8 @@ export function reminderTimes(
 ): ReminderTime[] {
   if (!isRecord(slot)) return [];
   const timed = isTimed(slot);
-  const start = timed ? slotStart(slot) : days.allDayStart(slot.date);
-  if (typeof start !== 'number' || !Number.isFinite(start)) return [];
+  const start = timed ? timedStart(slot) : days.allDayStart(slot.date);
+  if (typeof start !== 'number' || !finite(start)) return [];
   // Every reminder of a timed item comes before its start; an all-day item's morning
   // reminder comes at most a day after its local midnight.
   if (timed ? start <= now : start + 2 * DAY_MS <= now) return [];
@@ -111,14 +123,14 @@ export function planAll(
 ): Candidate[] {
   const pick = new Earliest<Candidate>(limit);
   const days = new LocalDays();
-  const sessions = isRecord(payload) && Array.isArray(payload.sessions) ? payload.sessions : [];
+  const sessions = isRecord(payload) && isArray(payload.sessions) ? payload.sessions : [];
   for (const s of sessions) {
     if (!isRecord(s)) continue;
     for (const r of reminderTimes(s, prefs, now, days)) {
       if (pick.wants(r.at)) pick.offer({ ...r, title: text(s.course), data: { kind: 'class', course_id: s.course_id } });
     }
   }
-  for (const a of Array.isArray(news) ? news : []) {
+  for (const a of isArray(news) ? news : []) {
     if (!isRecord(a) || !a.event) continue;
     for (const r of reminderTimes(a.event, prefs, now, days)) {
       if (pick.wants(r.at)) pick.offer({ ...r, title: text(a.title), data: { kind: 'announcement', id: a.id } });

@@ -15,8 +15,11 @@ function parse(text: string | null | undefined): unknown {
   }
 }
 
+// Bound once: the planner asks this of every item, and global look-ups are slow under jest.
+const { isArray } = Array;
+
 export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !isArray(v);
 }
 
 /** Defaults overlaid with the stored object; a member that is not a boolean keeps its default. */

@@ -189,3 +189,46 @@ describe('Earliest', () => {
     }));
   });
 });
+
+describe('one run over items years apart, in any order', () => {
+  // [item start, evening before, hour before or 08:00 on the day], as exact instants.
+  const TEHRAN: [string, string, string][] = [
+    // Clocks went back from 24:00 (+04:30) to 23:00 (+03:30) at the end of 21 September 2021.
+    ['2021-09-22T00:30:00+03:30', '2021-09-21T15:30:00Z', '2021-09-21T20:00:00Z'],
+    ['2021-09-22', '2021-09-21T15:30:00Z', '2021-09-22T04:30:00Z'],
+    // Midnight of 22 March 2022 was skipped (00:00 +03:30 became 01:00 +04:30).
+    ['2022-03-22', '2022-03-21T16:30:00Z', '2022-03-22T03:30:00Z'],
+    ['2022-03-22T09:00:00+04:30', '2022-03-21T16:30:00Z', '2022-03-22T03:30:00Z'],
+    ['2024-05-11T18:30:00+03:30', '2024-05-10T16:30:00Z', '2024-05-11T14:00:00Z'],
+  ];
+  const BERLIN: [string, string, string][] = [
+    ['2026-03-29T10:00:00+02:00', '2026-03-28T19:00:00Z', '2026-03-29T07:00:00Z'],
+    ['2026-03-29', '2026-03-28T19:00:00Z', '2026-03-29T06:00:00Z'],
+    ['2026-03-29T01:30:00Z', '2026-03-28T19:00:00Z', '2026-03-29T00:30:00Z'],
+    // 02:30 on 25 October 2026 came twice; this is the first one.
+    ['2026-10-25T00:30:00Z', '2026-10-24T18:00:00Z', '2026-10-24T23:30:00Z'],
+    ['2026-10-25', '2026-10-24T18:00:00Z', '2026-10-25T07:00:00Z'],
+    ['2030-07-01', '2030-06-30T18:00:00Z', '2030-07-01T06:00:00Z'],
+  ];
+
+  const orders = <T,>(xs: T[]): [string, T[]][] => [
+    ['as listed', xs],
+    ['reversed', [...xs].reverse()],
+    ['middle first', [...xs.slice(xs.length >> 1), ...xs.slice(0, xs.length >> 1)]],
+  ];
+
+  describe.each([
+    ['Asia/Tehran', '2021-06-01T00:00:00Z', TEHRAN],
+    ['Europe/Berlin', '2026-01-01T00:00:00Z', BERLIN],
+  ])('%s', (zone, now, table) => {
+    it.each(orders(table))('gives each item its exact reminders (%s)', (_order, rows) => {
+      fakeDevice.setTimeZone(zone);
+      const classes = payload(rows.map(([start]) => session(start, start)));
+      const got = new Map<string, string[]>();
+      for (const c of planAll(classes, null, ALL, at(now), 100)) {
+        got.set(c.title, [...(got.get(c.title) ?? []), new Date(c.at).toISOString()]);
+      }
+      expect(Object.fromEntries(got)).toEqual(Object.fromEntries(rows.map(([start, evening, hour]) => [start, [iso(evening), iso(hour)]])));
+    });
+  });
+});
