@@ -3,6 +3,9 @@ import type { ReminderPrefs } from '@/core/sync';
 import { dayDiff, fmtDate, fmtTime, isoLocal, parseInstant, slotStart, whenText, type Translator } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
 
+/** The time lists are drawn at; tests move it with jest's fake timers. */
+export const clock = { now: (): number => Date.now() };
+
 export type Segment = 'current' | 'regs' | 'history';
 export type Note = '' | 'sent' | 'proof';
 /** Colour family of a status chip; "neutral" for a status the app does not know. */

@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { num, onTehranTime, scheduleLine, useI } from '@/i18n';
+import { Card, Icon, InfoLine, Row, Txt } from '@/ui/kit';
+import { C, R, S, TOUCH } from '@/ui/theme';
+
+import { displayName, sessionTime, termLine, type ClassView } from '../logic';
+
+export interface ClassCardProps {
+  view: ClassView;
+  now: number;
+  expanded: boolean;
+  onToggle: () => void;
+}
+
+export function ClassCard({ view, now, expanded, onToggle }: ClassCardProps) {
+  const i = useI();
+  const { t, lang } = i;
+  const { cls, sessions, next } = view;
+  const schedule = scheduleLine(cls.days, cls.start, cls.end, i);
+  const term = termLine(cls, i);
+  const toggleText = t('cls_sessions_show', { n: num(sessions.length, lang) });
+  return (
+    <Card style={styles.card}>
+      <Txt kind="h2" header>{displayName(cls)}</Txt>
+      {cls.teacher ? <InfoLine icon="person-outline" text={`${t('cls_teacher')}: ${cls.teacher}`} /> : null}
+      {cls.level ? <InfoLine icon="podium-outline" text={`${t('cls_level')}: ${cls.level}`} /> : null}
+      {schedule ? <InfoLine icon="time-outline" text={schedule} /> : null}
+      {term ? <InfoLine icon="calendar-outline" text={term} /> : null}
+      <View style={[styles.next, next && styles.nextOn]}>
+        {next ? (
+          <>
+            <Txt kind="small">{t('cls_next')}</Txt>
+            <Txt style={styles.nextTime}>{sessionTime(next, lang, now)}</Txt>
+            {next.start_utc && !onTehranTime(now) ? <Txt kind="tiny">{t('cls_phone_time')}</Txt> : null}
+          </>
+        ) : (
+          <Txt dim>{t('cls_no_next')}</Txt>
+        )}
+      </View>
+      {sessions.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={toggleText}
+          aria-expanded={expanded}
+          accessibilityState={{ expanded }}
+          hitSlop={6}
+          onPress={onToggle}
+          style={styles.toggle}
+        >
+          <Row>
+            <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={C.primaryText} />
+            <Txt style={styles.toggleText}>{toggleText}</Txt>
+          </Row>
+        </Pressable>
+      ) : null}
+      {expanded
+        ? sessions.map((s, k) => (
+            <Row key={`${s.start_utc ?? s.date ?? ''}-${k}`} style={[styles.session, k > 0 && styles.hairline]}>
+              <Icon name="ellipse" size={8} color={C.gold} />
+              <Txt kind="small" style={styles.sessionText}>{sessionTime(s, lang, now)}</Txt>
+            </Row>
+          ))
+        : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: S.sm },
+  next: { borderRadius: R.md, padding: S.md, gap: 2, marginTop: S.xs },
+  nextOn: { backgroundColor: C.primarySoft },
+  nextTime: { fontSize: 17, fontWeight: '700', color: C.text },
+  toggle: { minHeight: TOUCH, justifyContent: 'center' },
+  toggleText: { flex: 1, fontWeight: '600', color: C.primaryText },
+  session: { paddingVertical: S.sm },
+  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+  sessionText: { flex: 1, color: C.text },
+});

@@ -1,0 +1,65 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { takeRegistrationsFlag } from '@/core/courseCache';
+import { useAuth, useSessionOps } from '@/core/session';
+import { getPrefs, type ReminderPrefs } from '@/core/sync';
+import { paths } from '@/features/routes';
+import { openAppSettings } from '@/platform/browser';
+
+import { noteOf, type Note, type Segment } from './logic';
+
+/** The tab's own state (kept while the member moves between tabs) and its focus steps. */
+export function useClassesTab() {
+  const classes = useAuth((s) => s.classes);
+  const refreshing = useAuth((s) => s.refreshing);
+  const { refresh, enableNotifications } = useSessionOps();
+  const router = useRouter();
+  const [segment, setSegment] = useState<Segment>('current');
+  const [note, setNote] = useState<Note>('');
+  const [prefs, setPrefs] = useState<ReminderPrefs | null>(null);
+  const [pulling, setPulling] = useState(false);
+  // What the session holds at the moment of focus, so a focus during a refresh starts no second one.
+  const latest = useRef({ classes, refreshing });
+  useEffect(() => {
+    latest.current = { classes, refreshing };
+  }, [classes, refreshing]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      getPrefs().then(
+        (p) => {
+          if (focused) setPrefs(p);
+        },
+        () => {},
+      );
+      const flag = takeRegistrationsFlag();
+      if (flag) {
+        setSegment('regs');
+        setNote(noteOf(flag));
+      }
+      if (!latest.current.classes && !latest.current.refreshing) refresh(true).catch(() => {});
+      return () => {
+        focused = false;
+      };
+    }, [refresh]),
+  );
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await refresh(true);
+    } catch {
+      // the session shows the failure through its offline state
+    }
+    setPulling(false);
+  }, [refresh]);
+
+  const goEnroll = useCallback(() => router.push(paths.enrollList), [router]);
+  const turnOnReminders = useCallback(async () => {
+    if (!(await enableNotifications())) openAppSettings().catch(() => {});
+  }, [enableNotifications]);
+
+  return { segment, setSegment, note, clearNote: () => setNote(''), prefs, pulling, pull, goEnroll, turnOnReminders };
+}

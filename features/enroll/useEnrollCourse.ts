@@ -1,0 +1,81 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+
+import { api, type ProofForm } from '@/core/api';
+import { cachedCourse, forgetCourses, rememberCourses } from '@/core/courseCache';
+import type { Course } from '@/core/types';
+import { useRequest } from '@/features/common/useRequest';
+import type { SubmitErr } from '@/features/proof/logic';
+import { useProof } from '@/features/proof/useProof';
+import { useGoRegistrations, useProofSubmit } from '@/features/proof/useProofSubmit';
+import { paths } from '@/features/routes';
+
+import { findCourse, loadProblem, routeId, type LoadProblem } from './logic';
+
+export type CourseLoad = 'ready' | 'loading' | 'gone' | LoadProblem;
+
+const dropCoursesAfterFinal = (err: SubmitErr) => {
+  // A refusal with a way out means the open list has changed for this member.
+  if (err.final) forgetCourses();
+};
+
+/** One course from the shared list (fetched only when the list lacks it) and its registration. */
+export function useEnrollCourse() {
+  const { id: param } = useLocalSearchParams<{ id: string }>();
+  const id = routeId(param);
+  const router = useRouter();
+  const { run } = useRequest();
+  const [course, setCourse] = useState<Course | null>(() => cachedCourse(id));
+  const [load, setLoad] = useState<CourseLoad>(() => (cachedCourse(id) ? 'ready' : 'loading'));
+  // Another id on the same screen starts over from the cache.
+  const [shownId, setShownId] = useState(id);
+  if (shownId !== id && !(Number.isNaN(shownId) && Number.isNaN(id))) {
+    const cached = cachedCourse(id);
+    setShownId(id);
+    setCourse(cached);
+    setLoad(cached ? 'ready' : 'loading');
+  }
+  const [pulling, setPulling] = useState(false);
+  const proof = useProof();
+  const send = useCallback((form: ProofForm) => api.register(id, form), [id]);
+  const submit = useProofSubmit(proof, send, 'sent', dropCoursesAfterFinal);
+  const goRegistrations = useGoRegistrations();
+
+  const fetchCourse = useCallback(
+    () =>
+      run(() => api.courses()).then((out) => {
+        if (out.status === 'ok') {
+          const items = Array.isArray(out.data?.items) ? out.data.items : [];
+          rememberCourses(items);
+          const found = findCourse(items, id);
+          setCourse(found);
+          setLoad(found ? 'ready' : 'gone');
+        } else if (out.status === 'failed') setLoad(loadProblem(out.error));
+      }),
+    [run, id],
+  );
+
+  // With the course in the cache no request is made.
+  useEffect(() => {
+    if (!cachedCourse(id)) void fetchCourse();
+  }, [id, fetchCourse]);
+
+  const retry = useCallback(() => {
+    setLoad('loading');
+    void fetchCourse();
+  }, [fetchCourse]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    await fetchCourse();
+    setPulling(false);
+  }, [fetchCourse]);
+
+  const goList = useCallback(() => {
+    forgetCourses();
+    if (router.canGoBack()) router.back();
+    else router.replace(paths.enrollList);
+  }, [router]);
+
+  return { course, load, pulling, retry, pull, goList, goRegistrations, proof, ...submit };
+}

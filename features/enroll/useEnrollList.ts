@@ -1,0 +1,52 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { api } from '@/core/api';
+import { cachedCourses, rememberCourses } from '@/core/courseCache';
+import type { Course } from '@/core/types';
+import { useRequest } from '@/features/common/useRequest';
+
+import { loadProblem, type LoadProblem } from './logic';
+
+/** The open courses: any cached list at once, then the server's at the first showing. */
+export function useEnrollList() {
+  const { run } = useRequest();
+  const [list, setList] = useState<Course[] | null>(() => cachedCourses());
+  const [problem, setProblem] = useState<LoadProblem | null>(null);
+  const [pulling, setPulling] = useState(false);
+  const loadedOnce = useRef(false);
+
+  const load = useCallback(async () => {
+    const out = await run(() => api.courses());
+    if (out.status === 'ok') {
+      const items = Array.isArray(out.data?.items) ? out.data.items : [];
+      rememberCourses(items);
+      setList(items);
+      setProblem(null);
+    } else if (out.status === 'failed') setProblem(loadProblem(out.error));
+  }, [run]);
+
+  // A later return asks again only when the cache was dropped (way back from a course, a
+  // refusal with a follow-up, a sent registration, sign-out).
+  useFocusEffect(
+    useCallback(() => {
+      if (!loadedOnce.current || cachedCourses() == null) {
+        loadedOnce.current = true;
+        void load();
+      }
+    }, [load]),
+  );
+
+  const retry = useCallback(() => {
+    setProblem(null);
+    void load();
+  }, [load]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    await load();
+    setPulling(false);
+  }, [load]);
+
+  return { list, problem, pulling, retry, pull };
+}

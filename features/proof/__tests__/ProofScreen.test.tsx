@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiError, api, type ProofForm } from '@/core/api';
+import { takeRegistrationsFlag } from '@/core/courseCache';
+import { paths } from '@/features/routes';
+import { fakeDocumentPicker } from '@/platform/documentPicker/fake';
+import { deferred } from '@/testing/deferred';
+import { makeClasses, makeRegistration } from '@/testing/factories';
+import { renderRoutes } from '@/testing/router';
+
+import { ProofScreen } from '../ProofScreen';
+
+const AWAITING = makeRegistration({ id: 502, status: 'awaiting_payment', can_send_proof: true, has_tracking: false, has_receipt: false, review_note: 'Please send the slip' });
+const CLOSED = makeRegistration({ id: 503, status: 'approved', can_send_proof: false });
+
+let sendProof: jest.SpyInstance<Promise<void>, [number, ProofForm]>;
+
+beforeEach(() => {
+  fakeDocumentPicker.reset();
+  takeRegistrationsFlag();
+  sendProof = jest.spyOn(api, 'registrationProof').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function show(id: number, classes = makeClasses({ registrations: [AWAITING, CLOSED] }) as ReturnType<typeof makeClasses> | null) {
+  return renderRoutes(
+    { 'proof/[id]': ProofScreen, '(tabs)/classes': () => <Text>Classes tab</Text> },
+    { initialUrl: paths.proof(id), session: { signedIn: true, classes } },
+  );
+}
+
+const press = async (name: string | RegExp) => {
+  await act(async () => { fireEvent.press(screen.getByRole('button', { name })); });
+};
+const type = async (label: string | RegExp, text: string) => {
+  await act(async () => { fireEvent.changeText(screen.getByLabelText(label), text); });
+};
+const parts = (form: ProofForm) => form.multipart.map((p) => ('file' in p ? { name: p.name, file: p.file } : { name: p.name, value: p.value }));
+
+describe('opening the proof screen', () => {
+  it('waits while the session has no classes yet', () => {
+    show(502, null);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it.each([
+    ['an id not among the registrations', 999, "That registration wasn't found. Refresh the Registrations page."],
+    ['a registration that can no longer take proof', 503, 'This registration can no longer be changed.'],
+  ])('%s gives a way back to the registrations', async (_, id, text) => {
+    const r = show(id);
+    expect(screen.getByText(text)).toBeTruthy();
+    await press('See my registrations');
+    expect(r.getPathname()).toBe('/classes');
+    expect(takeRegistrationsFlag()).toBe('open');
+    expect(r.store.op('refresh')).toHaveBeenCalledWith(true);
+  });
+
+  it('shows the registration: course, status, fee and finance’s note', () => {
+    show(502);
+    expect(screen.getByText('پرانایاما')).toBeTruthy();
+    expect(screen.getByText('Awaiting payment')).toBeTruthy();
+    expect(screen.getByText('Fee: 2,500,000 IRR')).toBeTruthy();
+    expect(screen.getByText('Please send the slip')).toBeTruthy();
+    expect(screen.getByText('Send the tracking code or a photo of the slip for this registration so finance can check it.')).toBeTruthy();
+  });
+});
+
+describe('sending proof', () => {
+  it('sends Latin digits and the receipt as receipt.<ext>, waits for the refresh, then opens the registrations', async () => {
+    const refreshed = deferred<void>();
+    const r = show(502);
+    r.store.op('refresh').mockImplementation(() => {
+      // The refreshed registration no longer takes proof; the leaving screen must not flip to "closed".
+      r.store.set({ classes: makeClasses({ registrations: [{ ...AWAITING, can_send_proof: false }] }) });
+      return refreshed.promise;
+    });
+    fakeDocumentPicker.next({ file: { uri: 'file:///cache/DocumentPicker/IMG "1".png', name: 'IMG\u202E"1".png', mimeType: 'image/png', size: 1536 * 1024 } });
+    await press('Choose a photo or file of the slip');
+    expect(screen.getByText('1.5 MB')).toBeTruthy();
+    await type(/Transaction tracking code/, ' ۱۲۳۴۵۶ ');
+    await type(/Last 4 digits/, '۱۲x۳٤');
+    expect(screen.getByDisplayValue('۱۲۳٤')).toBeTruthy();
+    await press('Submit for verification');
+    await press('Submit for verification');
+
+    expect(sendProof).toHaveBeenCalledTimes(1);
+    expect(sendProof.mock.calls[0][0]).toBe(502);
+    expect(parts(sendProof.mock.calls[0][1])).toEqual([
+      { name: 'tracking_no', value: '123456' },
+      { name: 'card_last4', value: '1234' },
+      { name: 'receipt', file: { uri: 'file:///cache/DocumentPicker/IMG "1".png', name: 'receipt.png', type: 'image/png' } },
+    ]);
+    expect(screen.getByText('Your proof was sent and is waiting for review.')).toBeTruthy();
+    expect(r.getPathname()).toBe('/proof/502');
+    expect(screen.getByLabelText(/Transaction tracking code/).props.editable).toBe(false);
+
+    await act(async () => refreshed.resolve());
+    expect(r.getPathname()).toBe('/classes');
+    expect(takeRegistrationsFlag()).toBe('proof');
+  });
+
+  it('sends nothing without a tracking code or a receipt', async () => {
+    show(502);
+    await type('Amount paid', '2500000');
+    await press('Today');
+    await press('Submit for verification');
+    expect(sendProof).not.toHaveBeenCalled();
+    expect(screen.getByText(/Please enter the transaction tracking code/)).toBeTruthy();
+  });
+
+  it.each([
+    ['a closed registration (409 not_open)', new ApiError(409, 'not_open'), 'This registration can no longer be changed.', true],
+    ['a file the server refuses', new ApiError(400, 'bad_file'), "That file type isn't accepted. Please upload your receipt as a PDF, JPG, PNG or WEBP.", false],
+    ['no connection', new ApiError(0, 'network'), "Couldn't reach Ulma. Check your internet connection.", false],
+    ['a receipt that cannot be read', new ApiError(0, 'unreadable_file'), "Couldn't open that file. Please try again.", false],
+  ])('%s: shows why, keeps the form, and leaves a way out only for a final refusal', async (_, error, text, final) => {
+    sendProof.mockRejectedValueOnce(error);
+    const r = show(502);
+    await type(/Transaction tracking code/, 'TR-1');
+    await press('Submit for verification');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByDisplayValue('TR-1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Submit for verification' }) === null).toBe(final);
+    expect(screen.queryByRole('button', { name: 'See my registrations' }) !== null).toBe(final);
+    expect(r.getPathname()).toBe('/proof/502');
+  });
+
+  it('hands a 401 to the session and shows nothing', async () => {
+    sendProof.mockRejectedValueOnce(new ApiError(401, 'unauthorized'));
+    const r = show(502);
+    await type(/Transaction tracking code/, 'TR-1');
+    await press('Submit for verification');
+    expect(r.store.op('signOutIfUnauthorized')).toHaveBeenCalled();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+});
+
+describe('choosing the receipt', () => {
+  it.each([
+    ['a HEIC photo', { name: 'IMG_1.HEIC', mimeType: 'image/heic' }, "That file type isn't accepted. Please upload your receipt as a PDF, JPG, PNG or WEBP.", true],
+    ['a GIF', { name: 'a.gif', mimeType: 'image/gif' }, "That file type isn't accepted. Please upload your receipt as a PDF, JPG, PNG or WEBP.", false],
+    ['a file over 8 MB', { name: 'scan.pdf', size: 8388609 }, 'This file is larger than 8 MB. Please choose a smaller one (a screenshot of the slip works well).', false],
+  ])('%s is refused before anything is sent', async (_, file, text, tip) => {
+    fakeDocumentPicker.next({ file });
+    show(502);
+    await press('Choose a photo or file of the slip');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/take a screenshot of the slip and choose that instead/) !== null).toBe(tip);
+    expect(screen.getByRole('button', { name: 'Choose a photo or file of the slip' })).toBeTruthy();
+    await press('Submit for verification');
+    expect(sendProof).not.toHaveBeenCalled();
+  });
+
+  it('says so when the picker fails, and changes nothing when it is cancelled', async () => {
+    show(502);
+    fakeDocumentPicker.next('fail');
+    await press('Choose a photo or file of the slip');
+    expect(screen.getByText("Couldn't open that file. Please try again.")).toBeTruthy();
+    fakeDocumentPicker.next('cancel');
+    await press('Choose a photo or file of the slip');
+    expect(screen.queryByText("Couldn't open that file. Please try again.")).toBeNull();
+    expect(screen.getByText('Allowed: PDF, JPG, PNG, WEBP — max 8 MB')).toBeTruthy();
+    expect(fakeDocumentPicker.calls[0]).toEqual({ types: ['image/*', 'application/pdf'], copyToCache: true });
+  });
+
+  it('shows the chosen file and lets it be removed', async () => {
+    fakeDocumentPicker.next({ file: { name: 'Scan.PDF', mimeType: null, size: null } });
+    show(502);
+    await press('Choose a photo or file of the slip');
+    expect(screen.getByText('Scan.PDF')).toBeTruthy();
+    expect(screen.queryByText(/^[0-9.]+ (KB|MB)$/)).toBeNull();
+    await press('Remove');
+    expect(screen.queryByText('Scan.PDF')).toBeNull();
+  });
+});

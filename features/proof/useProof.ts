@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { ProofForm } from '@/core/api';
+import { pickDocument } from '@/platform/documentPicker';
+
+import { buildProof, checkReceipt, type FileErr, type Receipt } from './logic';
+
+export interface ProofController {
+  tracking: string;
+  setTracking(v: string): void;
+  amount: string;
+  setAmount(v: string): void;
+  paidDate: string;
+  setPaidDate(v: string): void;
+  card4: string;
+  setCard4(v: string): void;
+  receipt: Receipt | null;
+  setReceipt(v: Receipt | null): void;
+  fileErr: FileErr | null;
+  setFileErr(v: FileErr | null): void;
+  /** Opens the picker and takes the chosen file as the receipt, or says why it cannot. */
+  pick(): Promise<void>;
+  /** The form worth sending, or null when it has neither tracking code nor receipt. */
+  build(): ProofForm | null;
+}
+
+const TYPES = ['image/*', 'application/pdf'];
+
+/** The payment-proof form of one screen: its fields, the receipt and its checks. */
+export function useProof(): ProofController {
+  const [tracking, setTracking] = useState('');
+  const [amount, setAmount] = useState('');
+  const [paidDate, setPaidDate] = useState('');
+  const [card4, setCard4] = useState('');
+  const [receipt, setReceipt] = useState<Receipt | null>(null);
+  const [fileErr, setFileErr] = useState<FileErr | null>(null);
+  const shown = useRef(true);
+  const picking = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const pick = useCallback(async () => {
+    if (picking.current) return;
+    picking.current = true;
+    setFileErr(null);
+    try {
+      let outcome;
+      try {
+        outcome = await pickDocument({ types: TYPES, copyToCache: true });
+      } catch {
+        if (shown.current) setFileErr({ msg: 'cls_err_pick' });
+        return;
+      }
+      if (!shown.current || outcome.canceled || outcome.files.length === 0) return;
+      const checked = checkReceipt(outcome.files[0]);
+      if ('fileErr' in checked) setFileErr(checked.fileErr);
+      else setReceipt(checked.receipt);
+    } finally {
+      picking.current = false;
+    }
+  }, []);
+
+  const build = useCallback(
+    () => buildProof({ tracking, amount, paidDate, card4, receipt }),
+    [tracking, amount, paidDate, card4, receipt],
+  );
+
+  return useMemo(
+    () => ({
+      tracking, setTracking, amount, setAmount, paidDate, setPaidDate, card4, setCard4,
+      receipt, setReceipt, fileErr, setFileErr, pick, build,
+    }),
+    [tracking, amount, paidDate, card4, receipt, fileErr, pick, build],
+  );
+}
