@@ -4,13 +4,13 @@ import { device } from '@/platform/device';
 import { readDay } from './startText';
 
 // Module bindings rather than global lookups in the per-item path (slow under jest's sandbox).
-const { ceil, floor, min } = Math;
+const { ceil, floor, max, min } = Math;
 const finite = Number.isFinite;
 const DAY = 86400000;
 const WEEK = 7 * DAY;
-// Beyond this distance from the instants already known, an instant is worked out on its own
-// rather than by walking the zone's offsets week by week up to it.
-const REACH = 400 * DAY;
+// The widest span learnt week by week (about 520 questions); an instant that would stretch it
+// further is worked out on its own.
+const MAX_SPAN = 3653 * DAY;
 
 /**
  * Local-calendar arithmetic for one planning run. Asking the device for its zone's offset is
@@ -78,9 +78,9 @@ export class LocalDays {
       this.hi = t;
       return true;
     }
-    if (t < this.lo - REACH || t > this.hi + REACH) return false;
+    if (max(this.hi, t) - min(this.lo, t) > MAX_SPAN) return false;
     while (this.hi < ms) this.stepUp(min(this.hi + WEEK, ceil(ms / 1000) * 1000));
-    while (this.lo > ms) this.stepDown(Math.max(this.lo - WEEK, t));
+    while (this.lo > ms) this.stepDown(max(this.lo - WEEK, t));
     return true;
   }
 
