@@ -1,7 +1,142 @@
-import { Placeholder } from '@/features/shell/Placeholder';
-import { useI } from '@/i18n';
+import { router } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppConfig } from '@/core/appConfig';
+import { paths } from '@/features/routes';
+import { fmtDate, isoLocal, weekdayName } from '@/i18n';
+import { Banner, Card, Row, SectionTitle, Txt, UpdateNotice } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+import { openExternal, sendEmail } from './links';
+import { ContactCard } from './parts/ContactCard';
+import { MainCard } from './parts/MainCard';
+import { NewsCard } from './parts/NewsCard';
+import { RegRow } from './parts/RegRow';
+import { Tile } from './parts/Tile';
+import { WeekCard } from './parts/WeekCard';
+import { useHome } from './useHome';
+
+const SCROLL_DELAY_MS = 80;
+
+const toClasses = () => router.navigate(paths.tab('classes'));
+const toNews = () => router.navigate(paths.tab('news'));
+const toWebsite = () => router.navigate(paths.tab('website'));
+const toEnroll = () => router.push(paths.enrollList);
+const toProfileEdit = () => router.push(paths.profileEdit);
 
 export function HomeScreen() {
-  const { t } = useI();
-  return <Placeholder title={t('tabHome')} />;
+  const h = useHome();
+  const { i, now, lists } = h;
+  const { contact } = useAppConfig();
+  const scroll = useRef<ScrollView>(null);
+  const [contactOpen, setContactOpen] = useState(false);
+  const openNow = useRef(false);
+
+  const openContact = useCallback(() => {
+    const opening = !openNow.current;
+    openNow.current = opening;
+    setContactOpen(opening);
+    // After the card has been laid out, so the end of the page includes it.
+    if (opening) setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
+  }, []);
+
+  const retry = () => { void h.onRefresh(); };
+
+  return (
+    <ScrollView
+      ref={scroll}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={h.pulling} onRefresh={retry} colors={[C.primary]} tintColor={C.primary} />}
+    >
+      <View style={styles.greeting}>
+        <Txt kind="title" header>
+          {h.name !== '' ? i.t('home_hello', { name: h.name }) : i.t('home_helloNoName')}
+        </Txt>
+        <Txt kind="small">{`${weekdayName(now, i.lang)} ${fmtDate(isoLocal(now), i.lang)}`}</Txt>
+      </View>
+      <UpdateNotice />
+      {h.remindersOff ? (
+        <Banner kind="warn" text={i.t('remindersOffBanner')} actionLabel={i.t('enableReminders')} onPress={() => { void h.turnOnReminders(); }} />
+      ) : null}
+      {h.offlineWithData ? (
+        <Banner kind="info" text={i.t('offlineNotice')} actionLabel={i.t('retry')} onPress={retry} />
+      ) : null}
+      <MainCard
+        i={i}
+        classes={h.classes}
+        lists={lists}
+        hasClasses={h.hasClasses}
+        offline={h.offline}
+        lastError={h.lastError}
+        refreshing={h.refreshing}
+        now={now}
+        onRetry={retry}
+        onEnroll={toEnroll}
+        onClasses={toClasses}
+      />
+      {lists.pending.length > 0 ? (
+        <>
+          <SectionTitle>{i.t('home_regsTitle')}</SectionTitle>
+          <Card style={styles.listCard}>
+            {lists.pending.map((r, k) => (
+              <View key={`${k}-${String(r.id)}`} style={k > 0 ? styles.hairline : undefined}>
+                <RegRow reg={r} i={i} onPress={toClasses} />
+              </View>
+            ))}
+          </Card>
+        </>
+      ) : null}
+      {lists.thisWeek.length > 0 ? (
+        <>
+          <SectionTitle>{i.t('home_thisWeek')}</SectionTitle>
+          <WeekCard sessions={lists.thisWeek} classes={h.classes} now={now} i={i} onPress={toClasses} />
+        </>
+      ) : null}
+      {h.news != null ? (
+        <>
+          <SectionTitle action={lists.latest.length > 0 ? i.t('home_seeAll') : undefined} onAction={toNews}>
+            {i.t('home_news')}
+          </SectionTitle>
+          {lists.latest.length === 0 ? (
+            <Card>
+              <Txt dim style={styles.centreText}>{i.t('home_newsEmpty')}</Txt>
+            </Card>
+          ) : (
+            lists.latest.map((a, k) => (
+              <NewsCard key={`${k}-${String(a.id)}`} item={a} now={now} i={i} onPress={() => router.push(paths.announcement(a.id))} />
+            ))
+          )}
+        </>
+      ) : null}
+      <SectionTitle>{i.t('home_quick')}</SectionTitle>
+      <Row gap={S.md} align="stretch">
+        <Tile icon="add-circle-outline" label={i.t('enrollTitle')} onPress={toEnroll} />
+        <Tile icon="person-outline" label={i.t('home_qProfile')} onPress={toProfileEdit} />
+      </Row>
+      <Row gap={S.md} align="stretch">
+        <Tile icon="globe-outline" label={i.t('home_qWebsite')} onPress={toWebsite} />
+        <Tile icon="chatbubbles-outline" label={i.t('home_qContact')} onPress={openContact} active={contactOpen} />
+      </Row>
+      {contactOpen ? (
+        <ContactCard
+          i={i}
+          email={contact.email}
+          onWhatsApp={() => { void openExternal(contact.whatsappUrl); }}
+          onTelegram={() => { void openExternal(contact.telegramUrl); }}
+          onEmail={() => { void sendEmail(contact.email, i); }}
+        />
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  content: { padding: S.lg, gap: S.md, paddingBottom: S.xxl },
+  greeting: { gap: S.xs },
+  listCard: { paddingVertical: S.xs },
+  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+  centreText: { textAlign: 'center' },
+});

@@ -1,7 +1,79 @@
-import { Placeholder } from '@/features/shell/Placeholder';
-import { useI } from '@/i18n';
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { paths } from '@/features/routes';
+import { postedText } from '@/i18n';
+import { Button, Card, Icon, ltr, Row, ScreenState, Txt , openUrl } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+import { linkOf, titleOf } from './logic';
+import { CourseChip } from './parts/CourseChip';
+import { EventBox } from './parts/EventBox';
+import { useAnnouncement } from './useAnnouncement';
+
+// Opened as the first screen (from a notification) there is nothing to go back to.
+function back() {
+  if (router.canGoBack()) router.back();
+  else router.replace(paths.tab('news'));
+}
 
 export function AnnouncementScreen() {
-  const { t } = useI();
-  return <Placeholder title={t('tabNews')} />;
+  const a = useAnnouncement();
+  const { i, now } = a;
+  const retry = () => { void a.onRefresh(); };
+  return (
+    <ScreenState
+      state={a.state}
+      onRetry={retry}
+      offline={a.offline}
+      refreshing={a.pulling}
+      onRefresh={retry}
+      isEmpty={(d) => d == null}
+      empty={{ icon: 'search-outline', text: i.t('news_notFound'), action: i.t('back'), onAction: back }}
+    >
+      {(item) => {
+        if (!item) return null;
+        const link = linkOf(item.link);
+        const course = typeof item.course === 'string' && item.course.trim() !== '' ? item.course : '';
+        const posted = postedText(item.created_utc, i);
+        const body = typeof item.body === 'string' ? item.body : '';
+        return (
+          <Card style={styles.card}>
+            <Txt kind="title" header>{titleOf(item)}</Txt>
+            {posted !== '' ? (
+              <Row gap={S.xs}>
+                <Icon name="time-outline" size={16} color={C.muted} />
+                <Txt kind="small">{posted}</Txt>
+              </Row>
+            ) : null}
+            {course !== '' ? <CourseChip course={course} classes={a.classes} i={i} /> : null}
+            {item.event && a.evState ? (
+              <EventBox
+                event={item.event}
+                state={a.evState}
+                now={now}
+                i={i}
+                reminderKey={a.reminderKey}
+                notifOk={a.notifOk}
+                onTurnOn={() => { void a.turnOnReminders(); }}
+              />
+            ) : null}
+            {body.trim() !== '' ? <Txt selectable>{body}</Txt> : null}
+            {link ? (
+              <View style={styles.link}>
+                <Button title={i.t('news_openLink')} icon="open-outline" onPress={() => { void openUrl(link.url); }} />
+                <Txt kind="tiny" style={styles.host}>{ltr(link.host)}</Txt>
+              </View>
+            ) : null}
+          </Card>
+        );
+      }}
+    </ScreenState>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: { gap: S.md },
+  link: { gap: S.xs },
+  host: { textAlign: 'center', writingDirection: 'ltr' },
+});

@@ -1,7 +1,58 @@
-import { Placeholder } from '@/features/shell/Placeholder';
-import { useI } from '@/i18n';
+import { router } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Announcement } from '@/core/types';
+import { paths } from '@/features/routes';
+import { ScreenState } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+import { listKeys } from './logic';
+import { AnnouncementCard } from './parts/AnnouncementCard';
+import { useNews } from './useNews';
+
+const open = (id: Announcement['id']) => router.push(paths.announcement(id));
 
 export function NewsScreen() {
-  const { t } = useI();
-  return <Placeholder title={t('tabNews')} />;
+  const { i, state, classes, offline, pulling, now, onRefresh } = useNews();
+  const retry = useCallback(() => { void onRefresh(); }, [onRefresh]);
+  const data = state.status === 'ready' ? state.data : null;
+  const keys = useMemo(() => (data ? listKeys(data) : []), [data]);
+
+  return (
+    <ScreenState
+      state={state}
+      onRetry={retry}
+      offline={offline}
+      refreshing={pulling}
+      onRefresh={retry}
+      isEmpty={(d) => d.length === 0}
+      empty={{ icon: 'megaphone-outline', text: i.t('news_empty') }}
+      list={(items, { refreshControl, notice }) => (
+        <FlatList
+          style={styles.list}
+          data={items}
+          keyExtractor={(_, k) => keys[k] ?? String(k)}
+          renderItem={({ item }) => <AnnouncementCard item={item} classes={classes} now={now} i={i} onOpen={open} />}
+          ListHeaderComponent={notice}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+          initialNumToRender={8}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+    />
+  );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: C.bg },
+  content: { padding: S.lg, paddingTop: S.md },
+  gap: { height: S.md },
+});

@@ -52,7 +52,9 @@ describe('web browser adapter', () => {
     },
   );
 
-  it('has no settings page to open', async () => {
-    await expect(web.openAppSettings()).rejects.toThrow();
+  it('has no settings page: the request resolves without touching the page', async () => {
+    await expect(web.openAppSettings()).resolves.toBeUndefined();
+    expect(win.location.href).toBe('http://localhost:8081/home');
+    expect(opened).toHaveLength(0);
   });
 });

@@ -25,6 +25,5 @@ export const openLink: OpenLink = async (url) => {
   window.location.href = url;
 };
 
-export const openAppSettings: OpenAppSettings = async () => {
-  throw new Error('No settings page on the web');
-};
+// A browser has no settings page for the app; the request is done with at once.
+export const openAppSettings: OpenAppSettings = async () => {};

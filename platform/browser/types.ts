@@ -12,5 +12,5 @@ export interface InAppBrowserOptions {
 export type OpenBrowser = (url: string, options: InAppBrowserOptions) => Promise<void>;
 /** Hands a link (web, Telegram, WhatsApp, mailto:, tel:) to the phone. */
 export type OpenLink = (url: string) => Promise<void>;
-/** Opens this app's page in the phone's settings. */
+/** Opens this app's page in the phone's settings; a browser has none and resolves at once. */
 export type OpenAppSettings = () => Promise<void>;

@@ -1,0 +1,96 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useAuth, useI, useSessionOps } from '@/core/session';
+import type { Session } from '@/core/session';
+import { openAppSettings } from '@/platform/browser';
+
+import { firstName, hasCurrentClasses, homeLists } from './logic';
+
+const TICK_MS = 60000;
+
+const sel = {
+  me: (s: Session) => s.me,
+  classes: (s: Session) => s.classes,
+  news: (s: Session) => s.news,
+  offline: (s: Session) => s.offline,
+  lastError: (s: Session) => s.lastError,
+  refreshing: (s: Session) => s.refreshing,
+  notifOk: (s: Session) => s.notifOk,
+};
+
+/** The clock of a tab: read on focus and every minute while focused, still while away. */
+export function useFocusClock(): [number, (now: number) => void] {
+  const [now, setNow] = useState(() => Date.now());
+  useFocusEffect(
+    useCallback(() => {
+      setNow(Date.now());
+      const id = setInterval(() => setNow(Date.now()), TICK_MS);
+      return () => clearInterval(id);
+    }, []),
+  );
+  return [now, setNow];
+}
+
+/** Everything Home draws, from the session and the screen's clock, and its actions. */
+export function useHome() {
+  const i = useI();
+  const me = useAuth(sel.me);
+  const classes = useAuth(sel.classes);
+  const news = useAuth(sel.news);
+  const offline = useAuth(sel.offline);
+  const lastError = useAuth(sel.lastError);
+  const refreshing = useAuth(sel.refreshing);
+  const notifOk = useAuth(sel.notifOk);
+  const ops = useSessionOps();
+  const [now, setNow] = useFocusClock();
+  const [pulling, setPulling] = useState(false);
+  const turningOn = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => { alive.current = false; };
+  }, []);
+
+  const lists = useMemo(() => homeLists(classes, news, now), [classes, news, now]);
+
+  const onRefresh = useCallback(async () => {
+    setPulling(true);
+    // The member reload may fail on its own; refresh reports its failures through the session.
+    await Promise.allSettled([ops.refresh(true), ops.refreshMe()]);
+    if (!alive.current) return;
+    setNow(Date.now());
+    setPulling(false);
+  }, [ops, setNow]);
+
+  const turnOnReminders = useCallback(async () => {
+    if (turningOn.current) return;
+    turningOn.current = true;
+    try {
+      const allowed = await ops.enableNotifications().catch(() => false);
+      if (!allowed) await openAppSettings().catch(() => {});
+    } finally {
+      turningOn.current = false;
+    }
+  }, [ops]);
+
+  return {
+    i,
+    now,
+    name: firstName(me),
+    classes,
+    news,
+    lists,
+    hasClasses: hasCurrentClasses(classes),
+    offline,
+    lastError,
+    refreshing,
+    pulling,
+    remindersOff: notifOk === false,
+    offlineWithData: offline && (classes != null || news != null),
+    onRefresh,
+    turnOnReminders,
+  };
+}
+
+export type HomeView = ReturnType<typeof useHome>;

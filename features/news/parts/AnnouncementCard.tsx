@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Announcement, ClassesPayload } from '@/core/types';
+import { postedText, whenText, type Translator } from '@/i18n';
+import { Card, Icon, Row, Txt } from '@/ui/kit';
+import { C, S } from '@/ui/theme';
+
+import { eventPast, preview, titleOf } from '../logic';
+import { CourseChip } from './CourseChip';
+
+export interface AnnouncementCardProps {
+  item: Announcement;
+  classes: ClassesPayload | null;
+  now: number;
+  i: Translator;
+  onOpen: (id: Announcement['id']) => void;
+}
+
+/** One announcement in the news list; the whole card opens its page. */
+export const AnnouncementCard = memo(function AnnouncementCard({ item, classes, now, i, onOpen }: AnnouncementCardProps) {
+  const title = titleOf(item);
+  const posted = postedText(item.created_utc, i);
+  const text = preview(item.body);
+  const when = item.event ? whenText(item.event, i.lang, now) : '';
+  const past = when !== '' && eventPast(item.event, now);
+  const eventText = past ? `${when} · ${i.t('news_eventPast')}` : when;
+  const tone = past ? C.muted : C.primaryText;
+  const course = typeof item.course === 'string' && item.course.trim() !== '' ? item.course : '';
+  return (
+    <Card
+      onPress={() => onOpen(item.id)}
+      label={[title || text, posted, eventText].filter(Boolean).join(', ')}
+      style={styles.card}
+    >
+      <Row align="flex-start">
+        <Txt kind="h2" lines={2} style={styles.title}>{title}</Txt>
+        {posted !== '' ? <Txt kind="tiny" style={styles.posted}>{posted}</Txt> : null}
+      </Row>
+      {text !== '' ? <Txt kind="small" lines={2} style={styles.preview}>{text}</Txt> : null}
+      {eventText !== '' ? (
+        <Row gap={S.xs}>
+          <Icon name="calendar-outline" size={16} color={tone} />
+          <Txt kind="small" style={[styles.event, { color: tone }]}>{eventText}</Txt>
+        </Row>
+      ) : null}
+      {course !== '' ? <CourseChip course={course} classes={classes} i={i} /> : null}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { gap: S.sm },
+  title: { flex: 1 },
+  posted: { paddingTop: 3 },
+  preview: { color: C.text },
+  event: { fontWeight: '600', flexShrink: 1 },
+});

@@ -1,0 +1,105 @@
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useAuth, useI, useSessionOps, type Session } from '@/core/session';
+import { getPrefs, type ReminderPrefs } from '@/core/sync';
+import type { Announcement } from '@/core/types';
+import { useFocusClock } from '@/features/home/useHome';
+import { openAppSettings } from '@/platform/browser';
+import type { Loadable } from '@/ui/kit';
+
+import { eventState, findAnnouncement, isTimed, reminderFlags, reminderLineKey } from './logic';
+
+const sel = {
+  news: (s: Session) => s.news,
+  classes: (s: Session) => s.classes,
+  offline: (s: Session) => s.offline,
+  lastError: (s: Session) => s.lastError,
+  refreshing: (s: Session) => s.refreshing,
+  notifOk: (s: Session) => s.notifOk,
+};
+
+function routeId(v: string | string[] | undefined): string {
+  const first = Array.isArray(v) ? v[0] : v;
+  return typeof first === 'string' ? first : '';
+}
+
+/** One announcement from the session; when it is missing, one refresh before "not found". */
+export function useAnnouncement() {
+  const i = useI();
+  const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const news = useAuth(sel.news);
+  const classes = useAuth(sel.classes);
+  const offline = useAuth(sel.offline);
+  const lastError = useAuth(sel.lastError);
+  const refreshing = useAuth(sel.refreshing);
+  const notifOk = useAuth(sel.notifOk);
+  const ops = useSessionOps();
+  const [now] = useFocusClock();
+  const [refreshedId, setRefreshedId] = useState('');
+  const [pulling, setPulling] = useState(false);
+  const [prefs, setPrefs] = useState<ReminderPrefs | null>(null);
+
+  const item = useMemo(() => findAnnouncement(news, id), [news, id]);
+  // What the page stands for now, read by refreshes that end later.
+  const current = useRef({ id, found: item != null, alive: true });
+  useEffect(() => {
+    current.current.id = id;
+    current.current.found = item != null;
+  }, [id, item]);
+  useEffect(() => {
+    const c = current.current;
+    c.alive = true;
+    return () => { c.alive = false; };
+  }, []);
+
+  const asked = useRef('');
+  useEffect(() => {
+    if (item != null || refreshedId === id || asked.current === id) return;
+    asked.current = id;
+    void ops.refresh(true).catch(() => {}).then(() => {
+      const c = current.current;
+      if (c.alive && c.id === id && !c.found) setRefreshedId(id);
+    });
+  }, [item, id, refreshedId, ops]);
+
+  const onRefresh = useCallback(async () => {
+    setPulling(true);
+    await ops.refresh(true).catch(() => {});
+    const c = current.current;
+    if (!c.alive) return;
+    setPulling(false);
+    setRefreshedId(c.id);
+  }, [ops]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let on = true;
+      getPrefs().then((p) => { if (on) setPrefs(p); }, () => {});
+      return () => { on = false; };
+    }, []),
+  );
+
+  const turnOnReminders = useCallback(async () => {
+    const ok = await ops.enableNotifications().catch(() => false);
+    if (!ok) await openAppSettings().catch(() => {});
+  }, [ops]);
+
+  const state = useMemo<Loadable<Announcement | null>>(() => {
+    if (item) return { status: 'ready', data: item };
+    if (refreshedId !== id || refreshing) return { status: 'loading' };
+    if (offline) return { status: 'failed', problem: lastError === 'other' ? 'other' : 'network' };
+    return { status: 'ready', data: null };
+  }, [item, refreshedId, id, refreshing, offline, lastError]);
+
+  const event = item?.event ?? null;
+  const evState = event ? eventState(event, now) : null;
+  let reminderKey = null;
+  if (event && evState === 'upcoming' && notifOk === true && prefs) {
+    reminderKey = reminderLineKey(reminderFlags(event, String(item?.title ?? ''), prefs, i.lang, now), isTimed(event));
+  }
+
+  return {
+    i, state, classes, offline, pulling, now, notifOk, evState, reminderKey, onRefresh, turnOnReminders,
+  };
+}

@@ -1,0 +1,55 @@
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useAuth, useI, useSessionOps, type Session } from '@/core/session';
+import type { Announcement } from '@/core/types';
+import { useFocusClock } from '@/features/home/useHome';
+import type { Loadable } from '@/ui/kit';
+
+const sel = {
+  news: (s: Session) => s.news,
+  classes: (s: Session) => s.classes,
+  offline: (s: Session) => s.offline,
+  lastError: (s: Session) => s.lastError,
+  refreshing: (s: Session) => s.refreshing,
+  unread: (s: Session) => s.unreadNews,
+};
+
+/** Announcements as the session holds them; showing the tab counts them all as read. */
+export function useNews() {
+  const i = useI();
+  const news = useAuth(sel.news);
+  const classes = useAuth(sel.classes);
+  const offline = useAuth(sel.offline);
+  const lastError = useAuth(sel.lastError);
+  const refreshing = useAuth(sel.refreshing);
+  const unread = useAuth(sel.unread);
+  const ops = useSessionOps();
+  const focused = useIsFocused();
+  const [now] = useFocusClock();
+  const [pulling, setPulling] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => { alive.current = false; };
+  }, []);
+
+  // Again whenever news or the marker move while shown, so news arriving now raises no badge.
+  useEffect(() => {
+    if (focused) ops.markNewsRead();
+  }, [focused, news, unread, ops]);
+
+  const onRefresh = useCallback(async () => {
+    setPulling(true);
+    await ops.refresh(true).catch(() => {});
+    if (alive.current) setPulling(false);
+  }, [ops]);
+
+  const state = useMemo<Loadable<Announcement[]>>(() => {
+    if (news != null) return { status: 'ready', data: news };
+    if (offline && !refreshing) return { status: 'failed', problem: lastError === 'other' ? 'other' : 'network' };
+    return { status: 'loading' };
+  }, [news, offline, refreshing, lastError]);
+
+  return { i, state, classes, offline, pulling, now, onRefresh };
+}
