@@ -5,7 +5,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppConfig } from '@/core/appConfig';
 import { paths } from '@/features/routes';
 import { fmtDate, isoLocal, weekdayName } from '@/i18n';
-import { Banner, Card, Row, SectionTitle, Txt, UpdateNotice } from '@/ui/kit';
+import { UpdateNotice } from '@/features/shell/UpdateNotice';
+import { Banner, Card, Row, SectionTitle, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { openExternal, sendEmail } from './links';

@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAuth, useI, useSessionOps } from '@/core/session';
+import { useAuth, useSessionOps } from '@/core/session';
+import { useI } from '@/i18n';
 import type { Session } from '@/core/session';
 import { openAppSettings } from '@/platform/browser';
 

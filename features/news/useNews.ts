@@ -1,7 +1,8 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAuth, useI, useSessionOps, type Session } from '@/core/session';
+import { useAuth, useSessionOps, type Session } from '@/core/session';
+import { useI } from '@/i18n';
 import type { Announcement } from '@/core/types';
 import { useFocusClock } from '@/features/home/useHome';
 import type { Loadable } from '@/ui/kit';
