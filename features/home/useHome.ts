@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuth, useSessionOps } from '@/core/session';
 import { useI } from '@/i18n';
 import type { Session } from '@/core/session';
+import { markTabShown } from '@/features/news/history';
 import { openAppSettings } from '@/platform/browser';
 
 import { firstName, hasCurrentClasses, homeLists } from './logic';
@@ -20,15 +21,16 @@ const sel = {
   notifOk: (s: Session) => s.notifOk,
 };
 
-/** The clock of a tab: read on focus and every minute while focused, still while away. */
-export function useFocusClock(): [number, (now: number) => void] {
+/** The clock of a screen: read on focus and every minute while focused, still while away. */
+export function useFocusClock(onFocus?: () => void): [number, (now: number) => void] {
   const [now, setNow] = useState(() => Date.now());
   useFocusEffect(
     useCallback(() => {
+      onFocus?.();
       setNow(Date.now());
       const id = setInterval(() => setNow(Date.now()), TICK_MS);
       return () => clearInterval(id);
-    }, []),
+    }, [onFocus]),
   );
   return [now, setNow];
 }
@@ -44,7 +46,7 @@ export function useHome() {
   const refreshing = useAuth(sel.refreshing);
   const notifOk = useAuth(sel.notifOk);
   const ops = useSessionOps();
-  const [now, setNow] = useFocusClock();
+  const [now, setNow] = useFocusClock(markTabShown);
   const [pulling, setPulling] = useState(false);
   const turningOn = useRef(false);
   const alive = useRef(true);

@@ -6,14 +6,16 @@ import { postedText } from '@/i18n';
 import { Button, Card, Icon, ltr, Row, ScreenState, Txt , openUrl } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { linkOf, titleOf } from './logic';
+import { tabWasShown } from './history';
+import { linkOf, textDir, titleOf } from './logic';
 import { CourseChip } from './parts/CourseChip';
 import { EventBox } from './parts/EventBox';
 import { useAnnouncement } from './useAnnouncement';
 
-// Opened as the first screen (from a notification) there is nothing to go back to.
+// Opened as the first screen there is nothing the member saw to go back to: the news tab instead.
 function back() {
-  if (router.canGoBack()) router.back();
+  if (router.canGoBack() && tabWasShown()) router.back();
+  else if (router.canGoBack()) router.dismissTo(paths.tab('news'));
   else router.replace(paths.tab('news'));
 }
 
@@ -39,7 +41,7 @@ export function AnnouncementScreen() {
         const body = typeof item.body === 'string' ? item.body : '';
         return (
           <Card style={styles.card}>
-            <Txt kind="title" header>{titleOf(item)}</Txt>
+            <Txt kind="title" header style={{ writingDirection: textDir(titleOf(item)) }}>{titleOf(item)}</Txt>
             {posted !== '' ? (
               <Row gap={S.xs}>
                 <Icon name="time-outline" size={16} color={C.muted} />
@@ -58,7 +60,7 @@ export function AnnouncementScreen() {
                 onTurnOn={() => { void a.turnOnReminders(); }}
               />
             ) : null}
-            {body.trim() !== '' ? <Txt selectable>{body}</Txt> : null}
+            {body.trim() !== '' ? <Txt selectable style={{ writingDirection: textDir(body) }}>{body}</Txt> : null}
             {link ? (
               <View style={styles.link}>
                 <Button title={i.t('news_openLink')} icon="open-outline" onPress={() => { void openUrl(link.url); }} />

@@ -148,3 +148,15 @@ export function listKeys(news: readonly Announcement[]): string[] {
     return n === 0 ? id : `${id}#${n}`;
   });
 }
+
+const FIRST_STRONG = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
+
+/**
+ * The writing direction of a text from the institute, by its first strong letter, so an
+ * English text inside the Persian layout keeps its full stop at its end; undefined for none.
+ */
+export function textDir(text: string): 'ltr' | 'rtl' | undefined {
+  const m = FIRST_STRONG.exec(text.length > 200 ? text.slice(0, 200) : text);
+  if (!m) return undefined;
+  return m[0].charCodeAt(0) >= 0x0590 ? 'rtl' : 'ltr';
+}

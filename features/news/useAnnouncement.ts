@@ -18,6 +18,7 @@ const sel = {
   lastError: (s: Session) => s.lastError,
   refreshing: (s: Session) => s.refreshing,
   notifOk: (s: Session) => s.notifOk,
+  live: (s: Session) => s.ready && s.signedIn,
 };
 
 function routeId(v: string | string[] | undefined): string {
@@ -35,6 +36,7 @@ export function useAnnouncement() {
   const lastError = useAuth(sel.lastError);
   const refreshing = useAuth(sel.refreshing);
   const notifOk = useAuth(sel.notifOk);
+  const live = useAuth(sel.live);
   const ops = useSessionOps();
   const [now] = useFocusClock();
   const [refreshedId, setRefreshedId] = useState('');
@@ -56,13 +58,14 @@ export function useAnnouncement() {
 
   const asked = useRef('');
   useEffect(() => {
-    if (item != null || refreshedId === id || asked.current === id) return;
+    // A link can draw the page before the session has its token; a refresh then would be refused.
+    if (!live || item != null || refreshedId === id || asked.current === id) return;
     asked.current = id;
     void ops.refresh(true).catch(() => {}).then(() => {
       const c = current.current;
       if (c.alive && c.id === id && !c.found) setRefreshedId(id);
     });
-  }, [item, id, refreshedId, ops]);
+  }, [live, item, id, refreshedId, ops]);
 
   const onRefresh = useCallback(async () => {
     setPulling(true);

@@ -7,6 +7,8 @@ import type { Announcement } from '@/core/types';
 import { useFocusClock } from '@/features/home/useHome';
 import type { Loadable } from '@/ui/kit';
 
+import { markTabShown } from './history';
+
 const sel = {
   news: (s: Session) => s.news,
   classes: (s: Session) => s.classes,
@@ -27,7 +29,7 @@ export function useNews() {
   const unread = useAuth(sel.unread);
   const ops = useSessionOps();
   const focused = useIsFocused();
-  const [now] = useFocusClock();
+  const [now] = useFocusClock(markTabShown);
   const [pulling, setPulling] = useState(false);
   const alive = useRef(true);
   useEffect(() => {

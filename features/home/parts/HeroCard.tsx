@@ -24,11 +24,7 @@ export function HeroCard({ next, classes, now, i, onPress }: HeroCardProps) {
   const teacher = teacherOf(next.session, classes);
   const countdown = countdownText(next.at, now, i);
   return (
-    <Card
-      onPress={onPress}
-      label={`${i.t('home_nextClass')}: ${title}, ${when}, ${countdown}`}
-      style={styles.card}
-    >
+    <Card onPress={onPress} style={styles.card}>
       <Row style={styles.top}>
         <Row style={styles.grow}>
           <IconCircle name="calendar" size={36} iconSize={18} bg={C.onPrimaryWash} fg={C.gold} />

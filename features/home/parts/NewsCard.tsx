@@ -5,7 +5,7 @@ import { postedText, whenText, type Translator } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { preview, titleOf } from '@/features/news/logic';
+import { preview, textDir, titleOf } from '@/features/news/logic';
 
 import { IconCircle } from './IconCircle';
 
@@ -16,13 +16,13 @@ export function NewsCard({ item, now, i, onPress }: { item: Announcement; now: n
   const text = preview(item.body);
   const when = item.event ? whenText(item.event, i.lang, now) : '';
   return (
-    <Card onPress={onPress} label={[title || text, posted, when].filter(Boolean).join(', ')}>
+    <Card onPress={onPress}>
       <Row align="flex-start" gap={S.md}>
         <IconCircle name="megaphone-outline" size={40} iconSize={20} bg={C.goldSoft} fg={C.goldText} />
         <View style={styles.body}>
-          {title !== '' ? <Txt lines={2} style={styles.title}>{title}</Txt> : null}
+          {title !== '' ? <Txt lines={2} style={[styles.title, { writingDirection: textDir(title) }]}>{title}</Txt> : null}
           {posted !== '' ? <Txt kind="tiny">{posted}</Txt> : null}
-          {text !== '' ? <Txt kind="small" lines={2}>{text}</Txt> : null}
+          {text !== '' ? <Txt kind="small" lines={2} style={{ writingDirection: textDir(text) }}>{text}</Txt> : null}
           {when !== '' ? (
             <Row gap={S.xs}>
               <Icon name="calendar-outline" size={14} color={C.primaryText} />

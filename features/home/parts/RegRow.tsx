@@ -5,6 +5,8 @@ import type { Translator } from '@/i18n';
 import { Chip, Row, Txt, useDir } from '@/ui/kit';
 import { C, S, TOUCH } from '@/ui/theme';
 
+import { textDir } from '@/features/news/logic';
+
 import { regHint, regTitle } from '../logic';
 import { IconCircle } from './IconCircle';
 
@@ -20,7 +22,6 @@ export function RegRow({ reg, i, onPress }: { reg: Registration; i: Translator; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${status}. ${hint}`}
       onPress={onPress}
       android_ripple={{ color: C.primarySoft }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -30,7 +31,7 @@ export function RegRow({ reg, i, onPress }: { reg: Registration; i: Translator; 
         <View style={styles.body}>
           <Txt lines={2} style={styles.title}>{title}</Txt>
           <Chip small label={status} color={bg} textColor={fg} style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }} />
-          <Txt kind="small" lines={3}>{hint}</Txt>
+          <Txt kind="small" lines={3} style={{ writingDirection: textDir(hint) }}>{hint}</Txt>
         </View>
       </Row>
     </Pressable>

@@ -28,7 +28,6 @@ export function WeekCard({ sessions, classes, now, i, onPress }: WeekCardProps) 
             {k > 0 ? <View style={styles.hairline} /> : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${title}, ${when}`}
               onPress={onPress}
               android_ripple={{ color: C.primarySoft }}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -1,7 +1,7 @@
 import { DEFAULT_PREFS } from '@/core/sync';
 import type { TimeSlot } from '@/core/types';
 import {
-  courseLabel, eventState, eventTimeText, findAnnouncement, linkOf, listKeys, preview, reminderFlags, reminderLineKey,
+  courseLabel, eventState, textDir, eventTimeText, findAnnouncement, linkOf, listKeys, preview, reminderFlags, reminderLineKey,
 } from '@/features/news/logic';
 import { localInstant } from '@/i18n/localTime';
 import { fakeDevice } from '@/platform/device/fake';
@@ -138,4 +138,14 @@ describe('finding and keying announcements', () => {
     expect(findAnnouncement(null, '5')).toBeNull();
   });
   it('keys stay unique with repeated ids', () => expect(listKeys(news)).toEqual(['5', '12', '5#1']));
+});
+
+describe('textDir', () => {
+  it.each([
+    ['The timetable is online.', 'ltr'],
+    ['«برنامه» 2026 آماده است.', 'rtl'],
+    ['  12:00 — Yoga', 'ltr'],
+    ['۱۲ کلاس', 'rtl'],
+    ['— 12 —', undefined],
+  ])('%s reads %s', (text, want) => expect(textDir(text)).toBe(want));
 });

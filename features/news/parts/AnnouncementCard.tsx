@@ -6,7 +6,7 @@ import { postedText, whenText, type Translator } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { eventPast, preview, titleOf } from '../logic';
+import { eventPast, preview, textDir, titleOf } from '../logic';
 import { CourseChip } from './CourseChip';
 
 export interface AnnouncementCardProps {
@@ -28,16 +28,12 @@ export const AnnouncementCard = memo(function AnnouncementCard({ item, classes, 
   const tone = past ? C.muted : C.primaryText;
   const course = typeof item.course === 'string' && item.course.trim() !== '' ? item.course : '';
   return (
-    <Card
-      onPress={() => onOpen(item.id)}
-      label={[title || text, posted, eventText].filter(Boolean).join(', ')}
-      style={styles.card}
-    >
+    <Card onPress={() => onOpen(item.id)} style={styles.card}>
       <Row align="flex-start">
-        <Txt kind="h2" lines={2} style={styles.title}>{title}</Txt>
+        <Txt kind="h2" lines={2} style={[styles.title, { writingDirection: textDir(title) }]}>{title}</Txt>
         {posted !== '' ? <Txt kind="tiny" style={styles.posted}>{posted}</Txt> : null}
       </Row>
-      {text !== '' ? <Txt kind="small" lines={2} style={styles.preview}>{text}</Txt> : null}
+      {text !== '' ? <Txt kind="small" lines={2} style={[styles.preview, { writingDirection: textDir(text) }]}>{text}</Txt> : null}
       {eventText !== '' ? (
         <Row gap={S.xs}>
           <Icon name="calendar-outline" size={16} color={tone} />
