@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { makeMe } from '@/testing/factories';
+import { makeAnnouncement, makeMe } from '@/testing/factories';
 import { testSessionStore, type TestSessionStore } from '@/testing/session';
 
 // The real app/ folder, opened at a pushed screen's address as a reload or an ulma:// link does.
@@ -33,8 +33,8 @@ describe('a pushed screen opened directly', () => {
     ['/proof/3', 'Proof of payment'],
     ['/enroll/4', 'Enroll in a class'],
   ])('%s has Back, and Back leads to the tabs', async (url, title) => {
-    // With a member held, so the editor shows its form rather than its own "Back" action.
-    const r = await open(url, { signedIn: true, me: makeMe() });
+    // With a member and the announcement held, so no page shows a "Back" action of its own.
+    const r = await open(url, { signedIn: true, me: makeMe(), news: [makeAnnouncement({ id: 5 })] });
     expect(r.getPathname()).toBe(url);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     await act(async () => { fireEvent.press(screen.getByRole('button', { name: 'Back' })); });
