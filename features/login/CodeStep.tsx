@@ -47,6 +47,9 @@ export function CodeStep({ flow }: { flow: LoginFlow }) {
         hint={t(state.via === 'sms' ? 'login_validForSms' : 'login_validFor', { n: num(state.minutes, lang) })}
         value={shown}
         selection={caret && caret.end <= shown.length ? caret : undefined}
+        // Once set, the selection is held by this screen: it follows the member's own moves, or
+        // the phone would put the caret back at the last edit on every redraw (the countdown's).
+        onSelectionChange={(e) => setCaret(e.nativeEvent.selection)}
         onChangeText={onChangeText}
         placeholder="––––––"
         keyboardType="number-pad"

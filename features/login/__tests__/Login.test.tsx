@@ -220,6 +220,21 @@ describe('the code step', () => {
     expect(store.get().verify).not.toHaveBeenCalled();
   });
 
+  it('lets the member move the caret after a rewrite, through the countdown and the next digit', async () => {
+    await atCodeStep();
+    await act(async () => { store.set({ lang: 'fa' }); });
+    const field = () => screen.getByLabelText(new RegExp(`^${fa('login_codeLabel')}`));
+    await act(async () => { fireEvent.changeText(field(), '123'); });
+    expect(field().props.selection).toEqual({ start: 3, end: 3 });
+    // A tap after the first digit: the field held at the last edit would pull the caret back.
+    await act(async () => { fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } }); });
+    await act(async () => { jest.advanceTimersByTime(2000); });
+    expect(field().props.selection).toEqual({ start: 1, end: 1 });
+    await act(async () => { fireEvent.changeText(field(), '۱9۲۳'); });
+    expect(field().props.value).toBe('۱۹۲۳');
+    expect(field().props.selection).toEqual({ start: 2, end: 2 });
+  });
+
   it('shows the demo code in the language digits without filling it in', async () => {
     await atCodeStep({ demo_code: '482913' });
     expect(screen.getByText('Test mode — your code is 482913')).toBeTruthy();
