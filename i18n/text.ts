@@ -34,7 +34,9 @@ export function normalizePhone(text: unknown): string {
   if (intl.startsWith('+980')) intl = `+98${intl.slice(4)}`;
   let n = intl.startsWith('+') ? intl.slice(1) : intl;
   if (n.startsWith('00')) n = n.slice(2);
-  if (n.startsWith('980')) n = `98${n.slice(3)}`;
+  // Here 98 is a country code only when a whole national number with its zero follows: ten
+  // digits beginning with 980 (980 123 4567) are a mobile written without its leading zero.
+  if (n.length === 13 && n.startsWith('980')) n = `98${n.slice(3)}`;
   let candidate = '';
   if (n.length === 12 && n.startsWith('989')) candidate = `+${n}`;
   else if (n.length === 11 && n.startsWith('09')) candidate = `+98${n.slice(1)}`;
