@@ -8,13 +8,13 @@ const moduleNameMapper = {
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/', '<rootDir>/android/'];
 
 module.exports = {
+  // Tests that render the whole route tree transform much of the app on first use; on a busy
+  // machine that alone can pass jest's default of 5 s. (A run-wide option: projects ignore it.)
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      // Tests that render the whole route tree transform much of the app on first use; on a
-      // busy machine that alone can pass jest's default of 5 s.
-      testTimeout: 30000,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: [...ignored, '<rootDir>/server/', '<rootDir>/scripts/'],
       moduleNameMapper,
