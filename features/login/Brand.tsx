@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 import { Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI } from '@/core/session';
-import { num } from '@/i18n';
+import { num, useI } from '@/i18n';
 import { oneTimeCodeProps } from '@/platform/document';
 import type { StringKey } from '@/i18n/strings';
 import { Banner, Button, Input, Txt } from '@/ui/kit';

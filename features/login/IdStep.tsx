@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 import { Banner, Button, InfoLine, Input, Segmented, Txt } from '@/ui/kit';
 import { S } from '@/ui/theme';
 

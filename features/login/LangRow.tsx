@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAuth, useI } from '@/core/session';
+import { useAuth, useSessionOps } from '@/core/session';
 import type { Lang } from '@/core/types';
 import { pressedProps } from '@/platform/document';
+import { useI } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
 import { Row } from '@/ui/kit';
 import { C, MAX_FONT, R, S, TOUCH } from '@/ui/theme';
@@ -16,7 +17,7 @@ const LANGS: { lang: Lang; key: StringKey }[] = [
 export function LangRow() {
   const lang = useAuth((s) => s.lang);
   const { t } = useI();
-  const setLang = useAuth((s) => s.setLang);
+  const { setLang } = useSessionOps();
   return (
     <Row style={styles.row}>
       {LANGS.map((l) => {

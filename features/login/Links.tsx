@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_BASE } from '@/core/api';
 import { useAppConfig } from '@/core/appConfig';
-import { useAuth, useI } from '@/core/session';
+import { useAuth } from '@/core/session';
+import { useI } from '@/i18n';
 import { openLink } from '@/platform/browser';
 import { Button, Txt, openUrl } from '@/ui/kit';
 import { C, S, TOUCH } from '@/ui/theme';

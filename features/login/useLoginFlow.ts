@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { ApiError, api } from '@/core/api';
-import { useAuth } from '@/core/session';
+import { useAuth, useSessionOps, type Session } from '@/core/session';
 import type { AuthOptions, CodeChallenge } from '@/core/types';
 import { formatPhone, normalizePhone } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
@@ -38,8 +38,13 @@ export interface LoginState {
 
 const danger = (key: StringKey): Message => ({ kind: 'danger', key });
 
+const selectLang = (s: Session) => s.lang;
+const selectBase = (s: Session) => s.base;
+
 export function useLoginFlow() {
-  const { lang, base, requestCode, verify } = useAuth();
+  const lang = useAuth(selectLang);
+  const base = useAuth(selectBase);
+  const { requestCode, verify } = useSessionOps();
   const [state, setState] = useState<LoginState>(() => ({
     options: null,
     mode: lang === 'fa' ? 'phone' : 'email',
