@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { appVersion } from '@/core/api';
 import { useAppConfig } from '@/core/appConfig';
 import { useI, useSessionOps } from '@/core/session';
-import { CardLink } from '@/features/settings/parts/CardLink';
+import { CardLink, spaced } from '@/features/settings/parts/CardLink';
 import { Section } from '@/features/profile/parts/Section';
 import { num } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -68,7 +68,7 @@ export function AboutCard() {
           label={`${title} ${t('upd_getNew')}`}
           onPress={() => { void getNewVersion(update); }}
         >
-          <Txt style={styles.bold}>{title}</Txt>
+          <Txt style={styles.bold}>{spaced(title)}</Txt>
           <Txt kind="small" style={[styles.bold, { color: C.info }]}>
             {t('upd_getNew')}
           </Txt>
@@ -82,8 +82,8 @@ export function AboutCard() {
         label={supportLabel(t('prof_support'), t('prof_supportHint'), email)}
         onPress={mail}
       >
-        <Txt style={styles.bold}>{t('prof_support')}</Txt>
-        <Txt kind="small">{t('prof_supportHint')}</Txt>
+        <Txt style={styles.bold}>{spaced(t('prof_support'))}</Txt>
+        <Txt kind="small">{spaced(t('prof_supportHint'))}</Txt>
         <Txt kind="small" style={[styles.bold, { color: C.primaryText }]}>
           {ltr(email)}
         </Txt>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfig';
 import { useI } from '@/core/session';
-import { CardLink } from '@/features/settings/parts/CardLink';
+import { CardLink, spaced } from '@/features/settings/parts/CardLink';
 import { Section } from '@/features/profile/parts/Section';
 import { showAlert } from '@/platform/alerts';
 import { Banner, Button, Input, Txt, openUrl, useDir } from '@/ui/kit';
@@ -40,7 +40,7 @@ export function PrivacyCard() {
         label={`${t('priv_policy')}. ${t('priv_policyHint')}`}
         onPress={() => { void openUrl(privacyUrl(lang)); }}
       >
-        <Txt style={styles.bold}>{t('priv_policy')}</Txt>
+        <Txt style={styles.bold}>{spaced(t('priv_policy'))}</Txt>
         <Txt kind="small">{t('priv_policyHint')}</Txt>
       </CardLink>
       {p.outcome !== 'none' ? <Banner kind="success" text={t(OUTCOME_TEXT[p.outcome])} /> : null}
@@ -70,7 +70,7 @@ export function PrivacyCard() {
             label={`${t('priv_delete')}. ${t('priv_deleteHint')}`}
             onPress={p.toggle}
           >
-            <Txt style={[styles.bold, { color: C.danger }]}>{t('priv_delete')}</Txt>
+            <Txt style={[styles.bold, { color: C.danger }]}>{spaced(t('priv_delete'))}</Txt>
             <Txt kind="small">{t('priv_deleteHint')}</Txt>
           </CardLink>
           {p.expanded ? (

@@ -19,7 +19,10 @@ export interface CardLinkProps {
   children: ReactNode;
 }
 
-/** A tappable card row: an icon in a circle, the texts, and an end mark. */
+/**
+ * A tappable card row: an icon in a circle, the texts, and an end mark. The web reads the lines
+ * as one run of text, so every line but the last ends in a blank (see `spaced`).
+ */
 export function CardLink({ icon, tint, wash, end, endSize = 18, label, role = 'link', expanded, onPress, children }: CardLinkProps) {
   return (
     <Pressable
@@ -47,3 +50,6 @@ const styles = StyleSheet.create({
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
 });
+
+/** A line of a card row that another line follows. */
+export const spaced = (text: string) => `${text} `;

@@ -2,11 +2,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useI } from '@/core/session';
 import { Button, Row, Txt, openUrl, useDir } from '@/ui/kit';
-import { C, R, S, shadow } from '@/ui/theme';
+import { C, LIGHT, R, S, shadow } from '@/ui/theme';
 
 import { pageUrl, SITE } from '../logic';
 
 const LOGO = require('@/assets/logo.png');
+// The circle is white in both palettes, so the mark keeps the light palette's brand colour.
+const BRAND = LIGHT.primary;
 
 export function HeaderCard() {
   const { t, lang } = useI();
@@ -15,7 +17,8 @@ export function HeaderCard() {
     <View style={styles.card}>
       <Row gap={S.md}>
         <View style={styles.circle}>
-          <Image source={LOGO} resizeMode="contain" style={styles.logo} accessible={false} aria-hidden />
+          {/* The mark is drawn in white for purple ground; on the white circle it takes the brand colour. */}
+          <Image source={LOGO} resizeMode="contain" style={styles.logo} tintColor={BRAND} accessible={false} aria-hidden />
         </View>
         <View style={styles.texts}>
           <Txt kind="h2" header style={styles.onPrimary}>

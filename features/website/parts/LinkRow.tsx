@@ -32,7 +32,8 @@ export function LinkRow({ icon, color, title, sub, onPress, last, ltr }: LinkRow
           <Icon name={icon} size={24} color={color} />
         </View>
         <View style={styles.texts}>
-          <Txt style={styles.title}>{title}</Txt>
+          {/* The web reads the lines as one run of text: the blank keeps title and sub-line apart. */}
+          <Txt style={styles.title}>{sub ? `${title} ` : title}</Txt>
           {sub ? (
             <Txt kind="small" lines={2} style={ltr && [styles.ltr, { textAlign: isRTL ? 'right' : 'left' }]}>
               {sub}

@@ -1,0 +1,240 @@
+// The account tab's lower cards (settings, privacy, about) in the web build against the local server.
+import assert from 'node:assert/strict';
+
+const latin = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+
+/** Records every address the app hands to a new tab, instead of opening it. */
+export async function captureOpened(context) {
+  await context.addInitScript(() => {
+    window.__opened = [];
+    window.open = (u) => {
+      window.__opened.push(String(u));
+      return { opener: null, close() {} };
+    };
+  });
+}
+export const opened = (page) => page.evaluate(() => window.__opened.splice(0));
+
+async function demoCode(page) {
+  const banner = page.getByText(/Test mode — your code is|حالت آزمایشی/);
+  await banner.waitFor();
+  const m = latin(await banner.innerText()).match(/[0-9]{6}/);
+  assert.ok(m, 'the demo code banner shows a six-digit code');
+  return m[0];
+}
+
+/** Signs the demo member in, in English (by e-mail) or in Persian (by phone). */
+export async function signIn(page, url, lang = 'en') {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'English' }).waitFor();
+  if (lang === 'en') {
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('tab', { name: 'Email' }).click();
+    await page.getByRole('textbox', { name: 'Email address' }).fill('demo@example.com');
+    await page.getByRole('button', { name: 'Send me a code' }).click();
+    await page.getByRole('textbox', { name: 'Login code' }).fill(await demoCode(page));
+    await page.getByRole('heading', { name: 'Home' }).waitFor();
+  } else {
+    await page.getByRole('textbox', { name: 'شمارهٔ همراه' }).fill('09121234567');
+    await page.getByRole('button', { name: 'دریافت کد' }).click();
+    await page.getByRole('textbox', { name: 'کد ورود' }).fill(await demoCode(page));
+    await page.getByRole('heading', { name: 'خانه' }).waitFor();
+  }
+}
+
+const TAB = { en: 'My account', fa: 'حساب من' };
+
+async function toAccount(page, lang) {
+  await page.getByRole('tab', { name: TAB[lang] }).click();
+  await page.getByRole('heading', { name: lang === 'en' ? 'Settings' : 'تنظیمات' }).waitFor();
+}
+
+/** Scrolls the account tab to a card's title and shoots the view. */
+async function shootCard(page, shot, title, name) {
+  await page.getByRole('heading', { name: title }).scrollIntoViewIfNeeded();
+  await shot(name, page);
+}
+
+/** Tab labels in the order they stand on screen, left to right. */
+async function tabsLeftToRight(page) {
+  const items = [];
+  for (const t of await page.getByRole('tab').all()) {
+    const box = await t.boundingBox();
+    items.push({ x: box.x, name: await t.getAttribute('aria-label') });
+  }
+  return items.sort((a, b) => a.x - b.x).map((i) => i.name);
+}
+
+const scheduled = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('ulma_web_notifications') ?? '[]'));
+
+/** Reminders an hour before a timed session or event: due exactly 60 minutes before one of the starts. */
+function hourBefore(list, starts) {
+  return list.filter((n) => starts.has(n.at + 3600000));
+}
+
+async function apiGet(page, url, path) {
+  const token = await page.evaluate(() => localStorage.getItem('secure:ulma_token'));
+  const r = await fetch(`${url}/api/v1${path}`, { headers: { 'X-Api-Token': token } });
+  assert.equal(r.status, 200, `GET ${path}`);
+  return r.json();
+}
+
+async function timedStarts(page, url) {
+  const classes = await apiGet(page, url, '/classes');
+  const news = await apiGet(page, url, '/announcements');
+  const starts = new Set();
+  for (const s of classes.sessions ?? []) starts.add(Date.parse(s.start_utc));
+  for (const a of news.items ?? news ?? []) if (a?.event?.start_utc) starts.add(Date.parse(a.event.start_utc));
+  return starts;
+}
+
+const countLine = (page) => page.getByText(/reminders? (is|are) scheduled on this phone|No reminders are scheduled/);
+
+export const scenarios = [
+  {
+    name: 'settings: the language switch flips the whole app at once and survives a reload',
+    async run({ page, url, shot, axe }) {
+      await signIn(page, url, 'en');
+      await toAccount(page, 'en');
+      assert.deepEqual((await tabsLeftToRight(page))[0], 'Home');
+      await shootCard(page, shot, 'Settings', 'account-settings-en');
+      await axe('account tab, English');
+      await page.getByRole('button', { name: 'فارسی' }).click();
+      await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+      assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), ['fa', 'rtl']);
+      // The first tab stands at the right end now, and the tab bar speaks Persian.
+      assert.equal((await tabsLeftToRight(page)).at(-1), 'خانه');
+      assert.equal(await page.getByText('Settings', { exact: true }).count(), 0);
+      const align = await page.getByRole('heading', { name: 'تنظیمات' }).evaluate((el) => getComputedStyle(el).textAlign);
+      assert.equal(align, 'right');
+      await shootCard(page, shot, 'تنظیمات', 'account-settings-fa');
+      await axe('account tab, Persian');
+      await page.reload();
+      await page.getByRole('tab', { name: TAB.fa }).waitFor();
+      await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+      await page.getByRole('button', { name: 'English' }).click();
+      await page.getByRole('heading', { name: 'Settings' }).waitFor();
+      assert.equal((await tabsLeftToRight(page))[0], 'Home');
+    },
+  },
+  {
+    name: 'settings: the hour-before switch takes its reminders off the schedule and back',
+    async run({ page, context, url, axe }) {
+      await context.grantPermissions(['notifications']);
+      await signIn(page, url, 'en');
+      await toAccount(page, 'en');
+      await page.getByText('Ulma notifications are on for this phone.').waitFor();
+      const starts = await timedStarts(page, url);
+      await countLine(page).waitFor();
+      const before = await scheduled(page);
+      assert.ok(hourBefore(before, starts).length > 0, 'hour-before reminders are scheduled at first');
+      const n = (text) => Number(latin(text).match(/[0-9]+/)?.[0] ?? 0);
+      assert.equal(n(await countLine(page).innerText()), before.length);
+
+      const hour = page.getByRole('switch', { name: 'Remind me 1 hour before' });
+      await hour.click();
+      assert.equal(await hour.getAttribute('aria-checked'), 'false');
+      await page.waitForFunction(
+        (k) => JSON.parse(localStorage.getItem('ulma_web_notifications') ?? '[]').length < k, before.length,
+      );
+      const off = await scheduled(page);
+      assert.equal(hourBefore(off, starts).length, 0, 'no hour-before reminder once switched off');
+      await page.getByText(`${off.length} reminders are scheduled on this phone.`).waitFor();
+      await axe('settings with a switch off');
+
+      // Quick taps build on each other: the final state is what is stored and planned.
+      for (let k = 0; k < 5; k += 1) await hour.click();
+      assert.equal(await hour.getAttribute('aria-checked'), 'true');
+      await page.waitForFunction(
+        (k) => JSON.parse(localStorage.getItem('ulma_web_notifications') ?? '[]').length === k, before.length,
+      );
+      assert.equal(hourBefore(await scheduled(page), starts).length, hourBefore(before, starts).length);
+      assert.deepEqual(JSON.parse(await page.evaluate(() => localStorage.getItem('ulma_rem_prefs'))), {
+        dayBefore: true, hourBefore: true, news: true,
+      });
+      await page.getByText(`${before.length} reminders are scheduled on this phone.`).waitFor();
+    },
+  },
+  {
+    name: 'privacy: a deletion request reaches the server, shows pending, and can be withdrawn',
+    async run({ page, url, shot, axe }) {
+      await signIn(page, url, 'en');
+      await toAccount(page, 'en');
+      const row = page.getByRole('button', { name: /^Delete my account and data\./ });
+      await row.click();
+      assert.equal(await row.getAttribute('aria-expanded'), 'true');
+      await page.getByRole('textbox', { name: "Anything you'd like us to know (optional)" }).fill('Moving abroad');
+      await shootCard(page, shot, 'Privacy & my data', 'account-privacy-open-en');
+      await axe('deletion panel open');
+      await page.getByRole('button', { name: 'Send deletion request' }).click();
+      // The web alert: a dialog in the page with the destructive button.
+      const dialog = page.getByRole('alertdialog');
+      await dialog.waitFor();
+      await axe('deletion confirmation');
+      await dialog.getByRole('button', { name: 'Send deletion request' }).click();
+      await page.getByText(/Your request was received\. We will answer within 30 days/).waitFor();
+      await page.getByText(/waiting for review/).waitFor();
+      assert.equal((await apiGet(page, url, '/me')).deletion_requested, true);
+      await shootCard(page, shot, 'Privacy & my data', 'account-privacy-pending-en');
+      await axe('deletion pending');
+
+      await page.getByRole('button', { name: 'Withdraw my request' }).click();
+      await page.getByText('Your deletion request was withdrawn.').waitFor();
+      await page.getByRole('button', { name: /^Delete my account and data\./ }).waitFor();
+      assert.equal((await apiGet(page, url, '/me')).deletion_requested, false);
+    },
+  },
+  {
+    name: 'about: a newer build is offered on the card and on Home; sign-out keeps only what may stay',
+    async run({ page, context, url, server, shot, axe }) {
+      await captureOpened(context);
+      await server.admin('app-version', { version: '9.1.0', version_code: 910, url: 'https://ulma.example/downloads/ulma-9.1.0.apk' });
+      await signIn(page, url, 'en');
+      await page.getByText('A new version of the Ulma app (9.1.0) is ready.').waitFor();
+      await toAccount(page, 'en');
+      const update = page.getByRole('link', { name: 'Version 9.1.0 is available. Get the new version' });
+      await update.scrollIntoViewIfNeeded();
+      await shootCard(page, shot, 'About the app', 'account-about-en');
+      await axe('about card with an update');
+      await update.click();
+      await page.waitForFunction(() => window.__opened.length > 0);
+      assert.deepEqual(await opened(page), ['https://ulma.example/downloads/ulma-9.1.0.apk']);
+
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await dialog.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+      const keys = (await page.evaluate(() => Object.keys(localStorage))).sort();
+      const MAY_STAY = new Set(['ulma_lang', 'ulma_lang_by', 'ulma_rem_prefs', 'ulma_app_config', 'ulma_update_dismissed', 'ulma_web_notifications']);
+      const left = keys.filter((k) => !MAY_STAY.has(k));
+      assert.deepEqual(left, [], `only the keys that survive sign-out remain, found ${keys.join(', ')}`);
+      assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('ulma_web_notifications') ?? '[]')), []);
+    },
+  },
+  {
+    name: 'account cards in Persian and in the dark palette',
+    async run({ url, server, shot, axe, newPage }) {
+      await server.admin('app-version', { version: '9.1.0', version_code: 910, url: 'https://ulma.example/downloads/ulma-9.1.0.apk' });
+      for (const lang of ['fa', 'en']) {
+        const { page } = await newPage({ colorScheme: 'dark' });
+        await signIn(page, url, lang);
+        await toAccount(page, lang);
+        await shootCard(page, shot, lang === 'en' ? 'Settings' : 'تنظیمات', `account-settings-${lang}-dark`);
+        await axe(`settings card, ${lang}, dark`, page);
+        await shootCard(page, shot, lang === 'en' ? 'Privacy & my data' : 'حریم خصوصی و اطلاعات من', `account-privacy-${lang}-dark`);
+        await shootCard(page, shot, lang === 'en' ? 'About the app' : 'دربارهٔ برنامه', `account-about-${lang}-dark`);
+        await axe(`about card, ${lang}, dark`, page);
+        if (lang === 'fa') {
+          const { page: light } = await newPage();
+          await signIn(light, url, 'fa');
+          await toAccount(light, 'fa');
+          await shootCard(light, shot, 'حریم خصوصی و اطلاعات من', 'account-privacy-fa');
+          await shootCard(light, shot, 'دربارهٔ برنامه', 'account-about-fa');
+          await axe('about card, Persian', light);
+        }
+      }
+    },
+  },
+];
