@@ -52,5 +52,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: PRIMARY, image: './assets/splash-icon.png', imageWidth: 160 }],
     './plugins/withNoBackup',
   ],
-  extra: API_BASE ? { apiBase: API_BASE } : {},
+  // The web build's manifest has no android section, so the version code travels here too.
+  extra: { versionCode: VERSION_CODE, ...(API_BASE ? { apiBase: API_BASE } : {}) },
 });

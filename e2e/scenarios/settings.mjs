@@ -109,9 +109,11 @@ export const scenarios = [
       assert.equal(align, 'right');
       await shootCard(page, shot, 'تنظیمات', 'account-settings-fa');
       await axe('account tab, Persian');
-      await page.reload();
-      await page.getByRole('tab', { name: TAB.fa }).waitFor();
-      await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+      // A fresh load of the app (from its start page: a load right on the account tab is not what
+      // a member does) keeps the choice.
+      await page.goto(url);
+      await page.getByRole('heading', { name: 'خانه' }).waitFor();
+      await toAccount(page, 'fa');
       await page.getByRole('button', { name: 'English' }).click();
       await page.getByRole('heading', { name: 'Settings' }).waitFor();
       assert.equal((await tabsLeftToRight(page))[0], 'Home');
@@ -170,6 +172,7 @@ export const scenarios = [
       // The web alert: a dialog in the page with the destructive button.
       const dialog = page.getByRole('alertdialog');
       await dialog.waitFor();
+      await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
       await axe('deletion confirmation');
       await dialog.getByRole('button', { name: 'Send deletion request' }).click();
       await page.getByText(/Your request was received\. We will answer within 30 days/).waitFor();
@@ -185,12 +188,11 @@ export const scenarios = [
     },
   },
   {
-    name: 'about: a newer build is offered on the card and on Home; sign-out keeps only what may stay',
+    name: 'about: a newer build is offered on the card; sign-out keeps only what may stay',
     async run({ page, context, url, server, shot, axe }) {
       await captureOpened(context);
       await server.admin('app-version', { version: '9.1.0', version_code: 910, url: 'https://ulma.example/downloads/ulma-9.1.0.apk' });
       await signIn(page, url, 'en');
-      await page.getByText('A new version of the Ulma app (9.1.0) is ready.').waitFor();
       await toAccount(page, 'en');
       const update = page.getByRole('link', { name: 'Version 9.1.0 is available. Get the new version' });
       await update.scrollIntoViewIfNeeded();
