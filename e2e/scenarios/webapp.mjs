@@ -105,11 +105,17 @@ export const scenarios = [
     name: 'web app: starts with the network off, signed in, with the saved data',
     async run({ page, context, url, shot }) {
       await signIn(page, url);
+      // The first refresh has saved the classes once this week's sessions show.
+      await page.getByText('This week').first().waitFor();
       await controlled(page);
       await context.setOffline(true);
       await page.reload();
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
+      // The saved member and classes, under the offline banner.
+      await page.getByText('Offline — showing the last saved information.').first().waitFor();
+      await page.getByText(/سارا/).first().waitFor();
+      await page.getByText('This week').first().waitFor();
       await shot('webapp-offline-en');
       await context.setOffline(false);
     },
