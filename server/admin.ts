@@ -1,10 +1,10 @@
 // Scenario controls for tests and demos. Mounted only in test mode, and answering only on loopback.
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 
 import type { TimeSlot } from '@/core/types';
 
 import type { Env } from './app';
+import { limitBody } from './body';
 import { fail } from './errors';
 import type { MemberRec } from './model';
 import { DEMO_MEMBER_ID } from './seed';
@@ -18,11 +18,39 @@ export function isLoopback(address: string | undefined): boolean {
   return a === '::1' || /^127\.[0-9]+\.[0-9]+\.[0-9]+$/.test(a);
 }
 
-/** The socket's own peer address: a forwarded-for header could be written by anyone. */
-const loopbackOnly: MiddlewareHandler<Env> = async (c, next) => {
+/** A Host header naming this machine: localhost or a loopback address, with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(?:\[([0-9a-fA-F:.]+)\]|([^:[\]]+))(?::[0-9]{1,5})?$/.exec(host);
+  if (!m) return false;
+  const name = (m[1] ?? m[2]).toLowerCase();
+  return name === 'localhost' || name.endsWith('.localhost') || isLoopback(name);
+}
+
+/**
+ * The controls answer only a program on this machine: the socket's own peer address (a forwarded-for
+ * header could be written by anyone), a loopback Host (a rebound DNS name is refused), no foreign
+ * Origin (a page elsewhere in the developer's browser), and JSON bodies only, which a cross-site
+ * "simple" request cannot send without the browser asking first.
+ */
+const localCallersOnly: MiddlewareHandler<Env> = async (c, next) => {
   if (!isLoopback(c.env?.incoming?.socket?.remoteAddress)) return c.json({ error: 'forbidden' }, 403);
+  const host = c.req.header('host');
+  if (!isLoopbackHost(host)) return c.json({ error: 'forbidden', detail: 'Host must be a loopback name' }, 403);
+  const origin = c.req.header('origin');
+  if (origin !== undefined && origin !== `http://${host}`) return c.json({ error: 'forbidden', detail: 'foreign Origin' }, 403);
+  if (c.req.method !== 'GET' && !/^application\/json\s*(;|$)/i.test(c.req.header('content-type') ?? '')) {
+    return c.json({ error: 'unsupported_media_type', detail: 'send application/json' }, 415);
+  }
   await next();
 };
+
+/** An id in a control's path: decimal digits only, as in the API. */
+function idParam(c: Context<Env>, code: string): number {
+  const raw = c.req.param('id') ?? '';
+  if (!/^[0-9]{1,9}$/.test(raw)) fail(404, code);
+  return Number(raw);
+}
 
 async function body(c: Context<Env>): Promise<Record<string, unknown>> {
   const text = await c.req.text();
@@ -108,9 +136,24 @@ function faultFrom(b: Record<string, unknown>): Fault {
   return f;
 }
 
-function pathMatches(pattern: string, path: string): boolean {
-  const re = new RegExp(`^${pattern.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`);
-  return re.test(path);
+/**
+ * Whether a glob ("*" for any run of characters) matches the whole path. Linear in the path for each
+ * star, with no backtracking: a star only ever moves forward to the next place its tail can start.
+ */
+export function pathMatches(pattern: string, path: string): boolean {
+  const parts = pattern.split('*');
+  const head = parts[0];
+  const tail = parts[parts.length - 1];
+  if (parts.length === 1) return pattern === path;
+  if (!path.startsWith(head) || path.length < head.length + tail.length || !path.endsWith(tail)) return false;
+  let at = head.length;
+  const end = path.length - tail.length;
+  for (const middle of parts.slice(1, -1)) {
+    const found = path.indexOf(middle, at);
+    if (found < 0 || found + middle.length > end) return false;
+    at = found + middle.length;
+  }
+  return true;
 }
 
 const PROXY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>';
@@ -138,9 +181,9 @@ export function applyFaults(state: ServerState): MiddlewareHandler<Env> {
 
 export function adminRoutes(state: ServerState): Hono<Env> {
   const admin = new Hono<Env>();
-  admin.use('*', loopbackOnly);
+  admin.use('*', localCallersOnly);
   // Control bodies are small; a runaway one must not be read into memory whole.
-  admin.use('*', bodyLimit({ maxSize: 256 * 1024, onError: (c) => c.json({ error: 'too_large' }, 413) }));
+  admin.use('*', limitBody(256 * 1024, (c) => c.json({ error: 'too_large' }, 413)));
 
   admin.post('/reset', (c) => {
     state.reset();
@@ -148,8 +191,7 @@ export function adminRoutes(state: ServerState): Hono<Env> {
   });
 
   const decide = (status: 'approved' | 'rejected' | 'awaiting_payment') => async (c: Context<Env>) => {
-    const id = Number(c.req.param('id'));
-    if (!Number.isInteger(id)) fail(404, 'no_registration');
+    const id = idParam(c, 'no_registration');
     const o = objectWith(await body(c), [], ['note']);
     return c.json(state.decide(id, status, optText(o.note, 'note', 2000)));
   };
@@ -194,6 +236,15 @@ export function adminRoutes(state: ServerState): Hono<Env> {
         contact: part(o.contact, 'contact', ['email', 'telegram', 'whatsapp']),
       }),
     );
+  });
+
+  const proofs = (c: Context<Env>) => c.json(state.proofsOf(idParam(c, 'no_registration')));
+  admin.get('/registrations/:id/proofs', proofs);
+  admin.post('/registrations/:id/proofs', proofs);
+
+  admin.post('/member', async (c) => {
+    const m = memberFrom(state, objectWith(await body(c), [], ['email', 'member_id']));
+    return c.json({ ...state.me(m), deletion_reason: m.deletionReason });
   });
 
   admin.post('/registrations', async (c) => {

@@ -1,11 +1,11 @@
 // Routes of the institute API under /api/v1, plus the sign-up page, the web build and the admin path.
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
 import { adminRoutes, applyFaults } from './admin';
+import { ClientGone, clientGone, limitBody, whileConnected } from './body';
 import { fail, HttpError } from './errors';
 import { joinRoutes } from './join';
 import type { MemberRec } from './model';
@@ -64,15 +64,16 @@ const UPLOAD_ROUTES = [/^\/api\/v1\/me\/photo$/, /^\/api\/v1\/courses\/[^/]+\/re
 async function readJson(c: Context<Env>): Promise<unknown> {
   const type = c.req.header('content-type') ?? '';
   if (!/^application\/json\b/i.test(type)) fail(415, 'unsupported_media_type', 'send application/json');
-  return parseJson(await c.req.text());
+  return parseJson(await whileConnected(c, c.req.text()));
 }
 
 async function readForm(c: Context<Env>): Promise<FormRecord> {
   const type = c.req.header('content-type') ?? '';
   if (!/^multipart\/form-data\b/i.test(type)) fail(415, 'unsupported_media_type', 'send multipart/form-data');
   try {
-    return (await c.req.parseBody({ all: true })) as FormRecord;
-  } catch {
+    return (await whileConnected(c, c.req.parseBody({ all: true }))) as FormRecord;
+  } catch (e) {
+    if (e instanceof ClientGone) throw e;
     return fail(400, 'bad_request', 'malformed multipart body');
   }
 }
@@ -81,6 +82,12 @@ function pathId(c: Context<Env>, code: string): number {
   const raw = c.req.param('id') ?? '';
   if (!/^[0-9]{1,9}$/.test(raw)) fail(404, code);
   return Number(raw);
+}
+
+/** The socket's own peer address (headers could be written by anyone), IPv4 without its IPv6 wrapping. */
+export function peerOf(c: Context<Env>): string {
+  const a = c.env?.incoming?.socket?.remoteAddress ?? '';
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
 }
 
 const errorBody = (e: HttpError) => (e.detail ? { error: e.code, detail: e.detail } : { error: e.code });
@@ -96,7 +103,8 @@ export function createApp(opts: AppOptions): Hono<Env> {
     // A refused request may leave its body unread, which spoils the connection for the next one.
     const hasBody = Number(c.req.header('content-length') ?? 0) > 0 || c.req.header('transfer-encoding') !== undefined;
     if (hasBody && c.res.status >= 400) c.header('Connection', 'close');
-    log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
+    const outcome = clientGone(c) ? 'aborted by the client' : String(c.res.status);
+    log(`${c.req.method} ${c.req.path} ${outcome} ${Date.now() - started}ms`);
   });
 
   if (testMode) {
@@ -115,8 +123,8 @@ export function createApp(opts: AppOptions): Hono<Env> {
   }
 
   const tooLarge = (c: Context<Env>) => c.json({ error: 'too_large' }, 413);
-  const small = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge });
-  const large = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge });
+  const small = limitBody(JSON_LIMIT, tooLarge);
+  const large = limitBody(UPLOAD_LIMIT, tooLarge);
   app.use('/api/*', (c, next) => (UPLOAD_ROUTES.some((r) => r.test(c.req.path)) ? large : small)(c, next));
   app.use('/api/*', async (c, next) => {
     await next();
@@ -137,11 +145,11 @@ export function createApp(opts: AppOptions): Hono<Env> {
   api.get('/auth/options', (c) => c.json(state.authOptions));
   api.post('/auth/request-code', async (c) => {
     const { identifier, lang } = requestCodeBody(await readJson(c));
-    return c.json(state.requestCode(identifier, lang));
+    return c.json(state.requestCode(identifier, lang, peerOf(c)));
   });
   api.post('/auth/verify', async (c) => {
     const b = verifyBody(await readJson(c));
-    const { member: m, token } = state.verify(b.challenge, b.code, b.device);
+    const { member: m, token } = state.verify(b.challenge, b.code, b.device, peerOf(c));
     return c.json({ ...state.me(m), token });
   });
   api.post('/auth/logout', member, (c) => {
@@ -175,14 +183,17 @@ export function createApp(opts: AppOptions): Hono<Env> {
   api.get('/courses', member, (c) => c.json({ items: state.openCourses(c.get('member')) }));
   api.post('/courses/:id/register', member, async (c) => {
     const m = c.get('member');
-    const course = state.checkRegistrable(m, pathId(c, 'no_course'));
+    const id = pathId(c, 'no_course');
+    // Refused early when it is plain already, so the upload is not read for nothing.
+    state.checkRegistrable(m, id);
     const proof = await proofForm(await readForm(c), state.now());
-    return c.json(state.register(m, course, proof), 201);
+    return c.json(state.register(m, id, proof), 201);
   });
   api.post('/registrations/:id/proof', member, async (c) => {
-    const reg = state.checkProofTarget(c.get('member'), pathId(c, 'no_registration'));
+    const id = pathId(c, 'no_registration');
+    state.checkProofTarget(c.get('member'), id);
     const proof = await proofForm(await readForm(c), state.now());
-    return c.json(state.addProof(reg, proof));
+    return c.json(state.addProof(c.get('member'), id, proof));
   });
 
   // ---- the rest ----
@@ -224,6 +235,8 @@ export function createApp(opts: AppOptions): Hono<Env> {
   });
 
   app.onError((err, c) => {
+    // Nobody is left to answer; the request line above says it was aborted.
+    if (err instanceof ClientGone || clientGone(c)) return c.body(null, 400);
     if (err instanceof HttpError) return c.json(errorBody(err), err.status as 400);
     if (err instanceof HTTPException && err.status < 500) return c.json({ error: 'bad_request' }, err.status);
     log(`error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);

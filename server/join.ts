@@ -1,8 +1,8 @@
 // The bilingual sign-up page the sign-in screen links to. Staff follow up on each request.
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 
 import type { Env } from './app';
+import { limitBody } from './body';
 import type { ServerState } from './state';
 
 const Z = '\u200c';
@@ -74,7 +74,7 @@ export function joinRoutes(state: ServerState): Hono<Env> {
   join.get('/', (c) => c.html(form({})));
   join.post(
     '/',
-    bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.html(form({}, 'Too much text · متن بیش از اندازه است'), 413) }),
+    limitBody(16 * 1024, (c) => c.html(form({}, 'Too much text · متن بیش از اندازه است'), 413)),
     async (c) => {
       let raw: Record<string, unknown>;
       try {
@@ -93,7 +93,9 @@ export function joinRoutes(state: ServerState): Hono<Env> {
           400,
         );
       }
-      state.world.signUps.push({ at: state.now(), ...values });
+      const kept = state.world.signUps;
+      kept.push({ at: state.now(), ...values });
+      if (kept.length > state.limits.maxSignUps) kept.splice(0, kept.length - state.limits.maxSignUps);
       return c.html(THANKS);
     },
   );

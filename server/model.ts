@@ -13,6 +13,7 @@ export interface ProofRec {
   paid_amount?: string;
   paid_date?: string;
   card_last4?: string;
+  /** The receipt as it came; a registration keeps the bytes of its latest one only. */
   receipt?: { type: string; size: number; bytes: Uint8Array };
 }
 
@@ -27,10 +28,13 @@ export interface RegRec {
   currency: string;
   createdAt: number;
   review_note?: string;
-  proofs: ProofRec[];
-  /** Seeded registrations may claim proof that was sent before the server started. */
-  seededTracking?: boolean;
-  seededReceipt?: boolean;
+  /** The latest sendings, without receipt bytes; the newest last. */
+  proofs: Omit<ProofRec, 'receipt'>[];
+  /** The latest receipt: the one the finance team looks at. */
+  receipt: { type: string; size: number; bytes: Uint8Array; at: number } | null;
+  /** Proof ever sent, here or (for seeded registrations) before the server started. */
+  hasTracking: boolean;
+  hasReceipt: boolean;
 }
 
 export interface MemberRec {

@@ -356,10 +356,24 @@ export function seedWorld(now: number): World {
     history: [],
   });
 
-  type RegSeed = Omit<RegRec, 'memberId' | 'proofs' | 'course' | 'course_fa' | 'amount' | 'currency'>;
-  const reg = (r: RegSeed, memberId = DEMO_MEMBER_ID): RegRec => {
+  type RegSeed = Omit<RegRec, 'memberId' | 'proofs' | 'receipt' | 'hasTracking' | 'hasReceipt' | 'course' | 'course_fa' | 'amount' | 'currency'> & {
+    seededTracking?: boolean;
+    seededReceipt?: boolean;
+  };
+  const reg = ({ seededTracking, seededReceipt, ...r }: RegSeed, memberId = DEMO_MEMBER_ID): RegRec => {
     const c = courses.find((x) => x.id === r.courseId)!;
-    return { ...r, memberId, course: c.name, course_fa: c.name_fa, amount: c.price, currency: c.currency, proofs: [] };
+    return {
+      ...r,
+      memberId,
+      course: c.name,
+      course_fa: c.name_fa,
+      amount: c.price,
+      currency: c.currency,
+      proofs: [],
+      receipt: null,
+      hasTracking: !!seededTracking,
+      hasReceipt: !!seededReceipt,
+    };
   };
   const registrations: RegRec[] = [
     reg({ id: 501, courseId: 21, status: 'under_review', createdAt: now - 2 * DAY_MS, seededTracking: true }),

@@ -19,6 +19,7 @@ import type {
 } from '@/core/types';
 
 import { fail } from './errors';
+import { DEFAULT_LIMITS, RateCounter, type Limits } from './limits';
 import type { AnnouncementRec, CourseRec, MemberRec, ProofRec, RegRec, World } from './model';
 import { seedWorld } from './seed';
 import { addDays, dateText, DAY_MS, isoZ, parseClock, parseDateText, tehranDateText, tehranInstant, tehranParts, weekdayOf } from './time';
@@ -26,8 +27,6 @@ import { IDENTITY_FIELDS, type Identifier, type IdentityField, type MeChanges } 
 
 export const CODE_TTL_S = 600;
 export const MAX_WRONG_CODES = 5;
-export const RATE_WINDOW_MS = 15 * 60_000;
-export const RATE_MAX_REQUESTS = 5;
 export const SESSION_WINDOW_DAYS = 28;
 
 export const OPTIONS: ProfileOptions = {
@@ -65,6 +64,7 @@ export interface Session {
   memberId: number;
   device: string;
   createdAt: number;
+  lastUsedAt: number;
   pushToken: string | null;
 }
 
@@ -72,6 +72,7 @@ export interface StateOptions {
   now: () => number;
   testMode: boolean;
   log: (line: string) => void;
+  limits?: Partial<Limits>;
 }
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest();
@@ -97,11 +98,20 @@ export class ServerState {
   private challenges = new Map<string, Challenge>();
   private latestChallenge = new Map<string, string>();
   private sessions = new Map<string, Session>();
-  private requests = new Map<string, number[]>();
+  private lastChallengeSweep = 0;
+  readonly limits: Limits;
+  private addressCodes: RateCounter;
+  private addressVerifies: RateCounter;
+  private identityCodes: RateCounter;
   /** Test mode only: the last code per identifier, for tests that do not read `demo_code`. */
   private lastCodes = new Map<string, { code: string; challenge: string; expires_at: string }>();
 
   constructor(readonly opts: StateOptions) {
+    this.limits = { ...DEFAULT_LIMITS, ...opts.limits };
+    const counter = () => new RateCounter(this.limits.rateWindowMs, this.limits.maxRateKeys);
+    this.addressCodes = counter();
+    this.addressVerifies = counter();
+    this.identityCodes = counter();
     this.reset();
   }
 
@@ -116,7 +126,9 @@ export class ServerState {
     this.challenges.clear();
     this.latestChallenge.clear();
     this.sessions.clear();
-    this.requests.clear();
+    this.addressCodes.clear();
+    this.addressVerifies.clear();
+    this.identityCodes.clear();
     this.lastCodes.clear();
   }
 
@@ -132,32 +144,37 @@ export class ServerState {
     );
   }
 
-  requestCode(id: Identifier, lang: Lang): CodeChallenge {
+  /**
+   * A new sign-in code. The answer has the same form whether or not a member has the identifier;
+   * only a known identity's challenge is kept, since no code can ever match an unknown one.
+   */
+  requestCode(id: Identifier, lang: Lang, peer: string): CodeChallenge {
     const now = this.now();
-    const key = `${id.kind}:${id.value}`;
-    const recent = (this.requests.get(key) ?? []).filter((t) => t > now - RATE_WINDOW_MS);
-    if (recent.length >= RATE_MAX_REQUESTS) {
-      this.requests.set(key, recent);
-      fail(429, 'rate_limited');
-    }
-    recent.push(now);
-    this.requests.set(key, recent);
-
+    const L = this.limits;
+    this.sweepChallenges(now);
+    if (!this.addressCodes.take([peer], L.codeRequestsPerAddress, now)) fail(429, 'rate_limited');
     const members = this.membersFor(id);
+    const key = `${id.kind}:${id.value}`;
+    // A member's e-mail and phone share one allowance.
+    const counted = members.length > 0 ? members.map((m) => `member:${m.id}`) : [`id:${key}`];
+    if (!this.identityCodes.take(counted, L.codeRequestsPerIdentity, now)) fail(429, 'rate_limited');
+
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const challenge = randomBytes(16).toString('base64url');
-    const previous = this.latestChallenge.get(key);
-    if (previous) this.challenges.delete(previous);
-    this.challenges.set(challenge, {
-      id: challenge,
-      key,
-      memberIds: members.map((m) => m.id),
-      codeHash: sha256(`${challenge}:${code}`),
-      expiresAt: now + CODE_TTL_S * 1000,
-      wrongTries: 0,
-      used: false,
-    });
-    this.latestChallenge.set(key, challenge);
+    if (members.length > 0) {
+      const previous = this.latestChallenge.get(key);
+      if (previous) this.challenges.delete(previous);
+      this.challenges.set(challenge, {
+        id: challenge,
+        key,
+        memberIds: members.map((m) => m.id),
+        codeHash: sha256(`${challenge}:${code}`),
+        expiresAt: now + CODE_TTL_S * 1000,
+        wrongTries: 0,
+        used: false,
+      });
+      this.latestChallenge.set(key, challenge);
+    }
 
     let via: string;
     if (id.kind === 'email') via = 'email';
@@ -180,12 +197,26 @@ export class ServerState {
     return answer;
   }
 
+  /** Expired challenges go, with the identifiers' pointers and test-mode codes that name them. */
+  private sweepChallenges(now: number): void {
+    if (now - this.lastChallengeSweep < 60_000) return;
+    this.lastChallengeSweep = now;
+    for (const [k, ch] of this.challenges) {
+      if (ch.expiresAt > now && !ch.used) continue;
+      this.challenges.delete(k);
+      if (this.latestChallenge.get(ch.key) === k) this.latestChallenge.delete(ch.key);
+      if (this.lastCodes.get(ch.key)?.challenge === k) this.lastCodes.delete(ch.key);
+    }
+    for (const [k, s] of this.sessions) if (now - s.lastUsedAt > this.limits.sessionIdleMs) this.sessions.delete(k);
+  }
+
   lastCode(id: Identifier): { code: string; challenge: string; expires_at: string } | null {
     return this.lastCodes.get(`${id.kind}:${id.value}`) ?? null;
   }
 
-  verify(challengeId: string, code: string, device: string): { member: MemberRec; token: string } {
+  verify(challengeId: string, code: string, device: string, peer: string): { member: MemberRec; token: string } {
     const now = this.now();
+    if (!this.addressVerifies.take([peer], this.limits.verifyAttemptsPerAddress, now)) fail(429, 'rate_limited');
     const ch = this.challenges.get(challengeId);
     if (!ch || ch.used || ch.expiresAt <= now || ch.wrongTries >= MAX_WRONG_CODES) return fail(400, 'bad_code');
     const given = sha256(`${ch.id}:${code}`);
@@ -194,21 +225,43 @@ export class ServerState {
       return fail(400, 'bad_code');
     }
     ch.used = true;
-    if (ch.memberIds.length === 0) return fail(400, 'bad_code');
     if (ch.memberIds.length > 1) return fail(409, 'shared_phone');
     const member = this.member(ch.memberIds[0]);
     if (!member) return fail(400, 'bad_code');
     const token = randomBytes(32).toString('base64url');
     const hash = sha256(token);
-    this.sessions.set(hash.toString('hex'), { hash, memberId: member.id, device, createdAt: now, pushToken: null });
+    this.sessions.set(hash.toString('hex'), { hash, memberId: member.id, device, createdAt: now, lastUsedAt: now, pushToken: null });
     return { member, token };
   }
 
+  /** The session of a token; using it keeps it alive, and one idle for too long is over. */
   session(token: string | undefined): Session | null {
     if (!token || !/^[A-Za-z0-9_-]{20,200}$/.test(token)) return null;
     const hash = sha256(token);
-    const s = this.sessions.get(hash.toString('hex'));
-    return s && timingSafeEqual(s.hash, hash) && this.member(s.memberId) ? s : null;
+    const key = hash.toString('hex');
+    const s = this.sessions.get(key);
+    if (!s || !timingSafeEqual(s.hash, hash) || !this.member(s.memberId)) return null;
+    const now = this.now();
+    if (now - s.lastUsedAt > this.limits.sessionIdleMs) {
+      this.sessions.delete(key);
+      return null;
+    }
+    s.lastUsedAt = now;
+    return s;
+  }
+
+  /** What the server holds, for the memory checks. */
+  sizes(): Record<string, number> {
+    return {
+      challenges: this.challenges.size,
+      latestChallenges: this.latestChallenge.size,
+      lastCodes: this.lastCodes.size,
+      sessions: this.sessions.size,
+      identityCounters: this.identityCodes.size,
+      addressCounters: this.addressCodes.size + this.addressVerifies.size,
+      signUps: this.world.signUps.length,
+      receiptBytes: this.world.registrations.reduce((n, r) => n + (r.receipt?.bytes.length ?? 0), 0),
+    };
   }
 
   logout(s: Session): void {
@@ -398,7 +451,12 @@ export class ServerState {
     return c;
   }
 
-  register(m: MemberRec, c: CourseRec, proof: ProofRec): Registration {
+  /**
+   * A new registration with its first proof. Checked again here, after the upload has been read:
+   * another request may have registered, or the course closed, while this one's body was arriving.
+   */
+  register(m: MemberRec, courseId: number, proof: ProofRec): Registration {
+    const c = this.checkRegistrable(m, courseId);
     const r: RegRec = {
       id: this.world.nextRegistrationId++,
       memberId: m.id,
@@ -409,8 +467,12 @@ export class ServerState {
       amount: c.price,
       currency: c.currency,
       createdAt: this.now(),
-      proofs: [proof],
+      proofs: [],
+      receipt: null,
+      hasTracking: false,
+      hasReceipt: false,
     };
+    this.keepProof(r, proof);
     this.world.registrations.push(r);
     return registrationRecord(r);
   }
@@ -422,10 +484,34 @@ export class ServerState {
     return r;
   }
 
-  addProof(r: RegRec, proof: ProofRec): Registration {
-    r.proofs.push(proof);
+  /** More proof for a registration, decided on as it stands once the upload has been read. */
+  addProof(m: MemberRec, regId: number, proof: ProofRec): Registration {
+    const r = this.checkProofTarget(m, regId);
+    this.keepProof(r, proof);
     if (r.status === 'awaiting_payment') r.status = 'under_review';
     return registrationRecord(r);
+  }
+
+  private keepProof(r: RegRec, proof: ProofRec): void {
+    const { receipt, ...texts } = proof;
+    r.proofs.push(receipt ? { ...texts } : texts);
+    if (r.proofs.length > this.limits.maxProofsPerRegistration) r.proofs.shift();
+    if (receipt) {
+      r.receipt = { ...receipt, at: proof.at };
+      r.hasReceipt = true;
+    }
+    if (proof.tracking_no) r.hasTracking = true;
+  }
+
+  /** What the finance team sees of a registration's proof: the texts sent and the latest receipt. */
+  proofsOf(regId: number): { registration: Registration; proofs: object[]; receipt: object | null } {
+    const r = this.world.registrations.find((x) => x.id === regId);
+    if (!r) return fail(404, 'no_registration');
+    return {
+      registration: registrationRecord(r),
+      proofs: r.proofs.map((p) => ({ ...p, at: isoZ(p.at) })),
+      receipt: r.receipt ? { type: r.receipt.type, size: r.receipt.size, at: isoZ(r.receipt.at) } : null,
+    };
   }
 
   /** The finance team's decision on a registration. */
@@ -485,6 +571,9 @@ export class ServerState {
       currency: c.currency,
       createdAt: this.now(),
       proofs: [],
+      receipt: null,
+      hasTracking: false,
+      hasReceipt: false,
     };
     if (note !== undefined) r.review_note = note;
     this.world.registrations.push(r);
@@ -545,8 +634,8 @@ export function registrationRecord(r: RegRec): Registration {
     course_id: r.courseId,
     amount: r.amount,
     currency: r.currency,
-    has_tracking: !!r.seededTracking || r.proofs.some((p) => p.tracking_no),
-    has_receipt: !!r.seededReceipt || r.proofs.some((p) => p.receipt),
+    has_tracking: r.hasTracking,
+    has_receipt: r.hasReceipt,
     can_send_proof: canSendProof(r),
     created_utc: isoZ(r.createdAt),
     review_note: r.review_note,

@@ -62,17 +62,35 @@ export function objectWith(v: unknown, required: string[], optional: string[] = 
   return v;
 }
 
-function text(v: unknown, field: string, max: number): string {
+/** Control characters; tab and line breaks are told apart because multi-line fields keep them. */
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const LINE_BREAK_OR_TAB = /[\t\n\r]/;
+/** Embedding, override and isolate marks, which can make a name or address read as another. */
+const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+
+interface TextRule {
+  multiline?: boolean;
+  identity?: boolean;
+  /** The error code for a refused character; bad_value unless the operation has its own. */
+  code?: string;
+}
+
+function text(v: unknown, field: string, max: number, rule: TextRule = {}): string {
   if (typeof v !== 'string') return fail(400, 'bad_request', `${field} must be a text`);
   if (chars(v) > max) fail(400, 'too_long', field);
+  const code = rule.code ?? 'bad_value';
+  if (CONTROL.test(v) || (!rule.multiline && LINE_BREAK_OR_TAB.test(v))) fail(400, code, field);
+  if (rule.identity && BIDI_CONTROL.test(v)) fail(400, code, field);
   return v;
 }
+
+const MULTILINE_FIELDS: readonly string[] = ['health_problems', 'medication'];
 
 export type Identifier = { kind: 'email'; value: string } | { kind: 'phone'; value: string };
 
 export function requestCodeBody(v: unknown): { identifier: Identifier; lang: Lang } {
   const o = objectWith(v, ['identifier', 'lang']);
-  const raw = text(o.identifier, 'identifier', 254).trim();
+  const raw = text(o.identifier, 'identifier', 254, { identity: true, code: 'bad_identifier' }).trim();
   if (o.lang !== 'fa' && o.lang !== 'en') fail(400, 'bad_request', 'lang must be "fa" or "en"');
   let identifier: Identifier;
   if (raw.includes('@')) {
@@ -135,7 +153,8 @@ export function meChanges(v: unknown, today: string): MeChanges {
     if (!(f in o)) continue;
     // yoga_experience may come as the level number itself.
     const raw = f === 'yoga_experience' && typeof o[f] === 'number' && Number.isInteger(o[f]) ? String(o[f]) : o[f];
-    const value = text(raw, f, LIMITS[f]).trim();
+    const rule = { multiline: MULTILINE_FIELDS.includes(f), identity: (IDENTITY_FIELDS as readonly string[]).includes(f) };
+    const value = text(raw, f, LIMITS[f], rule).trim();
     if (f === 'email' && value !== '' && !EMAIL_RE.test(value)) fail(400, 'bad_value', f);
     if (f === 'phone' && value !== '' && !/^\+?[0-9][0-9 ()-]{5,30}$/.test(value)) fail(400, 'bad_value', f);
     out.texts[f] = value;
@@ -152,7 +171,7 @@ export function meChanges(v: unknown, today: string): MeChanges {
 export function deletionBody(v: unknown): string | null {
   const o = objectWith(v, [], ['reason']);
   if (!('reason' in o)) return null;
-  const r = text(o.reason, 'reason', 500).trim();
+  const r = text(o.reason, 'reason', 500, { multiline: true }).trim();
   return r === '' ? null : r;
 }
 

@@ -226,7 +226,8 @@ describe('access to the controls', () => {
         body: '{}',
       });
       expect(r.status).toBe(403);
-      expect((await fetch(`http://127.0.0.1:${open.port}/__admin/reset`, { method: 'POST' })).status).toBe(200);
+      const local = await fetch(`http://127.0.0.1:${open.port}/__admin/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      expect(local.status).toBe(200);
     } finally {
       await open.close();
     }

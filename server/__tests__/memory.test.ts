@@ -1,0 +1,87 @@
+// Memory stays flat while a client asks codes for a stream of identities nobody has.
+import { connect } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { startServer } from '../index';
+import { T0 } from './helpers';
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+const heapMiB = () => {
+  gc();
+  gc();
+  const m = process.memoryUsage();
+  return (m.heapUsed + m.arrayBuffers) / 2 ** 20;
+};
+
+/**
+ * Sends code requests for identities first..first+count-1 over a few kept-alive sockets, a hundred
+ * at a time on each (pipelined, so the client costs little), calling `onAnswer` for each answer.
+ */
+function codeRequests(port: number, first: number, count: number, onAnswer: (status: number) => void): Promise<void> {
+  let next = first;
+  const end = first + count;
+  const socket = () =>
+    new Promise<void>((resolve, reject) => {
+      const sock = connect(port, '127.0.0.1');
+      let waiting = 0;
+      let got = '';
+      const fire = () => {
+        if (next >= end) {
+          sock.end();
+          return resolve();
+        }
+        let out = '';
+        for (let k = 0; k < 100 && next < end; k++, next++, waiting++) {
+          const body = JSON.stringify({ identifier: `nobody.${next}@example.com`, lang: 'en' });
+          out += `POST /api/v1/auth/request-code HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
+        }
+        sock.write(out);
+      };
+      sock.on('data', (d) => {
+        got += d;
+        // Every answer is one status line; a body never holds "HTTP/1.1 ".
+        let at = got.indexOf('HTTP/1.1 ');
+        while (at >= 0 && got.length >= at + 12) {
+          onAnswer(Number(got.slice(at + 9, at + 12)));
+          waiting--;
+          got = got.slice(at + 12);
+          at = got.indexOf('HTTP/1.1 ');
+        }
+        if (waiting === 0) fire();
+      });
+      sock.on('error', reject);
+      sock.on('connect', fire);
+    });
+  return Promise.all(Array.from({ length: 8 }, socket)).then(() => {});
+}
+
+it('holds flat over 100,000 code requests for unknown identities', async () => {
+  const clock = { now: T0 };
+  // From one address nearly all of them would be refused; lifted, what is left are the per-identity records.
+  const server = await startServer({ port: 0, testMode: true, log: () => {}, now: () => clock.now, limits: { codeRequestsPerAddress: Infinity } });
+  const statuses = new Map<number, number>();
+  let answered = 0;
+  const onAnswer = (status: number) => {
+    statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    // A minute passes every 500 answers, so the fifteen-minute windows run out on the way.
+    if (++answered % 500 === 0) clock.now += 60_000;
+  };
+  try {
+    // Past the first window the counters hold steady; from there on nothing may pile up.
+    await codeRequests(server.port, 0, 10_000, onAnswer);
+    const before = heapMiB();
+    await codeRequests(server.port, 10_000, 100_000, onAnswer);
+    const after = heapMiB();
+    expect([...statuses]).toEqual([[200, 110_000]]);
+    const sizes = server.state.sizes();
+    expect([sizes.challenges, sizes.latestChallenges, sizes.lastCodes]).toEqual([0, 0, 0]);
+    // Only the identities of the last sixteen minutes or so are still counted.
+    expect(sizes.identityCounters).toBeLessThanOrEqual(8_500);
+    expect(after - before).toBeLessThan(8);
+  } finally {
+    await server.close();
+  }
+}, 60_000);
