@@ -1,7 +1,7 @@
 // What Home shows, derived from the session's payload and the screen's clock. Pure, so every
 // rule runs in Node at exact instants; the screen only draws the result.
 import type { Announcement, ClassesPayload, ClassSession, CurrentClass, Lang, Me, Registration } from '@/core/types';
-import { dayDiff, num, slotStart, type Translator } from '@/i18n';
+import { dayDiff, localMidnight, num, slotStart, type Translator } from '@/i18n';
 
 export interface UpcomingSession {
   session: ClassSession;
@@ -51,8 +51,11 @@ function sortedSessions(classes: ClassesPayload): UpcomingSession[] {
   return out;
 }
 
-/** Sessions still to come: timed ones after now, all-day ones dated today or later; by start. */
-export function upcomingSessions(classes: ClassesPayload | null | undefined, now: number): UpcomingSession[] {
+/**
+ * Sessions still to come, by start: timed ones after now, all-day ones dated today or later.
+ * Stops after `limit` entries, so a clock tick costs a search and a few steps.
+ */
+export function upcomingSessions(classes: ClassesPayload | null | undefined, now: number, limit = Infinity): UpcomingSession[] {
   if (!isObj(classes)) return [];
   const sorted = sortedSessions(classes);
   // Everything before yesterday's local midnight is past whatever its kind; skip it by search.
@@ -64,10 +67,12 @@ export function upcomingSessions(classes: ClassesPayload | null | undefined, now
     if (sorted[mid].at < floor) lo = mid + 1;
     else hi = mid;
   }
+  // An all-day start is its date's local midnight, so "today or later" is "not before today's".
+  const today = localMidnight(now);
   const out: UpcomingSession[] = [];
-  for (let k = lo; k < sorted.length; k++) {
+  for (let k = lo; k < sorted.length && out.length < limit; k++) {
     const u = sorted[k];
-    if (u.timed ? u.at > now : dayDiff(u.at, now) >= 0) out.push(u);
+    if (u.timed ? u.at > now : u.at >= today) out.push(u);
   }
   return out;
 }
@@ -79,7 +84,7 @@ export function homeLists(
   news: Announcement[] | null | undefined,
   now: number,
 ): HomeLists {
-  const upcoming = upcomingSessions(classes, now);
+  const upcoming = upcomingSessions(classes, now, 1 + WEEK_ROWS);
   const thisWeek: UpcomingSession[] = [];
   for (let k = 1; k < upcoming.length && thisWeek.length < WEEK_ROWS; k++) {
     // Sorted by start, so the first one a week or more ahead ends the list.
@@ -89,9 +94,23 @@ export function homeLists(
   return {
     next: upcoming[0] ?? null,
     thisWeek,
-    pending: pendingRegistrations(classes),
-    latest: latestNews(news),
+    pending: once(pendingCache, classes, pendingRegistrations),
+    latest: once(latestCache, news, latestNews),
   };
+}
+
+// Neither list depends on the clock: computed once per payload, not at every tick.
+const pendingCache = new WeakMap<object, Registration[]>();
+const latestCache = new WeakMap<object, Announcement[]>();
+
+function once<K, V>(cache: WeakMap<object, V>, key: K, make: (k: K) => V): V {
+  if (key === null || typeof key !== 'object') return make(key);
+  let v = cache.get(key);
+  if (v === undefined) {
+    v = make(key);
+    cache.set(key, v);
+  }
+  return v;
 }
 
 export function pendingRegistrations(classes: ClassesPayload | null | undefined): Registration[] {

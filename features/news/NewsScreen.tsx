@@ -39,7 +39,8 @@ export function NewsScreen() {
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
           initialNumToRender={8}
-          windowSize={7}
+          windowSize={5}
+          maxToRenderPerBatch={8}
           removeClippedSubviews
         />
       )}

@@ -1,0 +1,62 @@
+// The news tab in chromium with 2,000 announcements against 20: time from the tab press to the
+// first card on screen, and how many cards are mounted. A virtualised list keeps both ratios near 1.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
+import { signIn } from '../e2e/scenarios/home.mjs';
+
+const say = (s) => process.stdout.write(`${s}\n`);
+const RUNS = Number(process.env.BENCH_RUNS || 3);
+const SEEDED = 9;
+const SIZES = [20, 2000];
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const chromium = findChromium();
+if (!chromium) {
+  say('news list benchmark skipped: no chromium found');
+  process.exit(0);
+}
+
+const port = await freePort();
+const dir = mkdtempSync(join(tmpdir(), 'ulma-bench-news-'));
+let server;
+let browser;
+try {
+  buildWeb(`http://127.0.0.1:${port}`, dir);
+  server = await startServer({ port, webDir: dir });
+  browser = await launchBrowser(chromium);
+  const result = {};
+  for (const size of SIZES) {
+    const times = [];
+    const mounted = [];
+    for (let run = 0; run < RUNS; run++) {
+      await server.admin('reset');
+      for (let n = 1; n <= size - SEEDED; n++) {
+        await server.admin('announcements', { title: `Bench ${n}`, body: `Body of announcement ${n}.\nSecond line.` });
+      }
+      const { page, context } = await browser.newPage();
+      await signIn(page, server.url, { lang: 'en' });
+      await page.getByText('Your next class').waitFor();
+      const t0 = Date.now();
+      await page.getByRole('tab', { name: /^News/ }).click();
+      // The newest posted one is the first card.
+      await page.getByText(`Bench ${size - SEEDED}`, { exact: true }).filter({ visible: true }).first().waitFor();
+      times.push(Date.now() - t0);
+      await page.waitForTimeout(500);
+      // Every pressable shown on the news tab is a card; the hidden home tab's do not count.
+      mounted.push(await page.getByRole('button').filter({ visible: true }).count());
+      await context.close();
+    }
+    result[size] = { ms: median(times), cards: median(mounted) };
+    say(`news tab with ${size} announcements: first card after ${result[size].ms} ms, ${result[size].cards} cards mounted`);
+  }
+  const [small, big] = SIZES;
+  say(`news tab ${big}/${small}: time ratio ${(result[big].ms / result[small].ms).toFixed(2)}, `
+    + `mounted-card ratio ${(result[big].cards / result[small].cards).toFixed(2)} (both should stay close to 1)`);
+} finally {
+  await browser?.close().catch(() => {});
+  await server?.stop();
+  rmSync(dir, { recursive: true, force: true });
+}
