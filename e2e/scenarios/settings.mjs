@@ -121,7 +121,7 @@ export const scenarios = [
   },
   {
     name: 'settings: the hour-before switch takes its reminders off the schedule and back',
-    async run({ page, context, url, axe }) {
+    async run({ page, context, url, shot, axe }) {
       await context.grantPermissions(['notifications']);
       await signIn(page, url, 'en');
       await toAccount(page, 'en');
@@ -142,6 +142,8 @@ export const scenarios = [
       const off = await scheduled(page);
       assert.equal(hourBefore(off, starts).length, 0, 'no hour-before reminder once switched off');
       await page.getByText(`${off.length} reminders are scheduled on this phone.`).waitFor();
+      await page.getByRole('switch', { name: 'New announcements' }).scrollIntoViewIfNeeded();
+      await shot('account-settings-on-en');
       await axe('settings with a switch off');
 
       // Quick taps build on each other: the final state is what is stored and planned.
