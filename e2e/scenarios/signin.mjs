@@ -103,6 +103,8 @@ export const scenarios = [
       await page.getByText(DEMO_EMAIL).waitFor();
       await demoCode(page);
       await axe('code step, English');
+      // The browser's autofill may offer a code from a message.
+      assert.equal(await page.getByRole('textbox', { name: EN.codeField }).getAttribute('autocomplete'), 'one-time-code');
       await page.getByRole('textbox', { name: EN.codeField }).fill(await demoCode(page));
       await page.getByRole('heading', { name: EN.home }).waitFor();
       assert.match(new URL(page.url()).pathname, /\/home$/);
