@@ -190,11 +190,14 @@ export const scenarios = [
     },
   },
   {
-    name: 'about: a newer build is offered on the card; sign-out keeps only what may stay',
+    name: 'about: a newer build is offered on Home and on the card; sign-out keeps only what may stay',
     async run({ page, context, url, server, shot, axe }) {
       await captureOpened(context);
       await server.admin('app-version', { version: '9.1.0', version_code: 910, url: 'https://ulma.example/downloads/ulma-9.1.0.apk' });
       await signIn(page, url, 'en');
+      await page.getByText('A new version of the Ulma app (9.1.0) is ready.').waitFor();
+      // Dismissed on Home, it is still offered on the card.
+      await page.getByRole('button', { name: 'Not now' }).click();
       await toAccount(page, 'en');
       const update = page.getByRole('link', { name: 'Version 9.1.0 is available. Get the new version' });
       await update.scrollIntoViewIfNeeded();

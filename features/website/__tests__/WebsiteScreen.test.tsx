@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { api } from '@/core/api';
 import { refreshAppConfig } from '@/core/appConfig';
@@ -45,6 +46,14 @@ describe('WebsiteScreen', () => {
     await press(about);
     await press(site, 'button');
     expect(fakeBrowser.log()).toEqual([aboutUrl, siteUrl]);
+  });
+
+  it('draws a line under every section row but the last, the privacy page', async () => {
+    await show();
+    const sections = screen.getAllByRole('link').slice(0, 5);
+    const lined = sections.map((row) => StyleSheet.flatten(row.props.style)?.borderBottomWidth ?? 0);
+    expect(lined.map((w) => w > 0)).toEqual([true, true, true, true, false]);
+    expect(sections[4].props.accessibilityLabel).toBe('Privacy policy, What information we keep, and how');
   });
 
   it('hands the social channels to their apps, the built-in channel apart from the support handle', async () => {
