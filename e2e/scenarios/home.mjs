@@ -63,6 +63,10 @@ export const scenarios = [
       await page.getByText('در حال بررسی').first().waitFor();
       await page.getByText('در انتظار پرداخت').first().waitFor();
       await page.getByRole('heading', { name: 'تازه‌ترین اطلاعیه‌ها' }).waitFor();
+      // The two newest announcements, and no third.
+      await page.getByRole('button', { name: /^کلاس باز در حیاط مؤسسه/ }).waitFor();
+      await page.getByRole('button', { name: /^New timetable for the coming term/ }).waitFor();
+      assert.equal(await page.getByRole('button', { name: /^کارگاه یوگای درمانی برای کمردرد/ }).count(), 0);
       await shot('home-fa');
       await axe('home, Persian');
 
