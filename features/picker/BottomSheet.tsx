@@ -7,6 +7,8 @@ import { C, S } from '@/ui/theme';
 export interface BottomSheetProps {
   visible: boolean;
   onClose: () => void;
+  /** What the sheet is about, for assistive technology. */
+  title: string;
   /** The backdrop is a button that closes the sheet; this is its label. */
   backdropLabel: string;
   /** The panel's greatest height as a share of the screen. */
@@ -15,10 +17,17 @@ export interface BottomSheetProps {
 }
 
 /** A panel that slides up from the bottom over a dimmed backdrop; back and the backdrop close it. */
-export function BottomSheet({ visible, onClose, backdropLabel, maxHeight, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, title, backdropLabel, maxHeight, children }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel={title}
+    >
       <View style={styles.root}>
         <Pressable
           accessibilityRole="button"

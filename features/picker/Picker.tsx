@@ -61,7 +61,7 @@ export function Picker({ label, value, options, onChange, placeholder, hint }: P
         </Row>
       </Pressable>
       {hint ? <Txt kind="tiny">{hint}</Txt> : null}
-      <BottomSheet visible={open} onClose={close} backdropLabel={t('close')} maxHeight="80%">
+      <BottomSheet visible={open} onClose={close} title={label || t('choose')} backdropLabel={t('close')} maxHeight="80%">
         <Row>
           <Txt kind="h2" header style={styles.title}>
             {label || t('choose')}

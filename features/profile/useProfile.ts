@@ -22,6 +22,8 @@ export interface ProfileData {
 export function useProfile(): ProfileData {
   const me = useAuth((s) => s.me);
   const sessionOffline = useAuth((s) => s.offline);
+  // Opened at its address on start-up, the tab is drawn before the session has read its token.
+  const ready = useAuth((s) => s.ready && s.signedIn);
   const { refreshMe } = useSessionOps();
   const [problem, setProblem] = useState<LoadProblem>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -34,11 +36,9 @@ export function useProfile(): ProfileData {
   }, []);
 
   // Loads are not serialised: each one sets the problem from its own result.
-  const load = useCallback(
-    (pull = false) => {
-      setProblem(null);
-      if (pull) setRefreshing(true);
-      refreshMe().then(
+  const settle = useCallback(
+    (running: Promise<void>, pull: boolean) => {
+      running.then(
         () => undefined,
         (error: unknown) => {
           if (shown.current) setProblem(problemOf(error) === 'network' ? 'network' : 'other');
@@ -47,16 +47,26 @@ export function useProfile(): ProfileData {
         if (pull && shown.current) setRefreshing(false);
       });
     },
-    [refreshMe],
+    [],
+  );
+
+  const load = useCallback(
+    (pull = false) => {
+      setProblem(null);
+      if (pull) setRefreshing(true);
+      settle(refreshMe(), pull);
+    },
+    [refreshMe, settle],
   );
 
   const first = useRef(true);
   useEffect(() => {
-    if (first.current && me === null) load();
+    if (!ready || !first.current) return;
     first.current = false;
     // Only when the tab is first shown; later loads come from a pull or a retry.
+    if (me === null) settle(refreshMe(), false);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ready]);
 
   const state: Loadable<Me> = me
     ? { status: 'ready', data: me }

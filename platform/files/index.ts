@@ -1,4 +1,5 @@
 import { folderParts, pathParts } from './path';
+import { keptBlob } from './webBlobs';
 import type { CacheEntry, CacheFiles } from './types';
 
 // Web preview: the cache directory is a map of Blobs held for the page's life, each with an
@@ -36,6 +37,8 @@ export const files: CacheFiles = {
     URL.revokeObjectURL(entry.url);
   },
   async readBytes(uri) {
+    const own = keptBlob(uri);
+    if (own) return new Uint8Array(await own.arrayBuffer());
     const res = await fetch(uri);
     return new Uint8Array(await res.arrayBuffer());
   },

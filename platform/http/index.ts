@@ -1,6 +1,10 @@
+import { keptBlob } from '@/platform/files/webBlobs';
+
 import { UnreadableFileError, type FormPart, type Http } from './types';
 
 async function blobOf(uri: string): Promise<Blob> {
+  const own = keptBlob(uri);
+  if (own) return own;
   try {
     const res = await fetch(uri);
     // A served path that is gone answers with an error page, which must not go as the file.

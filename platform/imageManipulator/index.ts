@@ -1,3 +1,5 @@
+import { keepBlob } from '@/platform/files/webBlobs';
+
 import type { ImageManipulator } from './types';
 
 // Web preview: the picture is decoded by the browser, drawn on a canvas of the new size and
@@ -38,7 +40,7 @@ export const imageManipulator: ImageManipulator = {
     g.drawImage(img, 0, 0, w, h);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', compress));
     if (!blob) throw new Error('The picture could not be encoded');
-    return URL.createObjectURL(blob);
+    return keepBlob(blob);
   },
   tempFolder: 'ImageManipulator',
 };

@@ -1,3 +1,5 @@
+import { keepBlob } from '@/platform/files/webBlobs';
+
 import type { ImagePicker, PickedPicture, PickResult } from './types';
 
 // Web preview: a file input stands in for the camera and the library. The browser has no crop
@@ -35,7 +37,7 @@ function choose(capture: boolean): Promise<PickResult> {
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) return finish({ canceled: true });
-      const uri = URL.createObjectURL(file);
+      const uri = keepBlob(file);
       finish(pictureSize(uri).then((size): PickResult => ({ canceled: false, pictures: [{ uri, ...size } satisfies PickedPicture] })));
     });
     document.body.appendChild(input);

@@ -135,3 +135,17 @@ describe('the account tab with a member record', () => {
     expect(screen.getByText('Offline — showing the last saved information.')).toBeTruthy();
   });
 });
+
+it('waits for the session to be ready before loading, so a start-up at this address never signs out', async () => {
+  const { store } = await show({ ready: false, signedIn: false, me: null });
+  expect(store.op('refreshMe')).not.toHaveBeenCalled();
+  await act(async () => store.set({ ready: true, signedIn: true, me: makeMe() }));
+  expect(store.op('refreshMe')).not.toHaveBeenCalled();
+  expect(screen.getByText('Sara Rahimi')).toBeTruthy();
+});
+
+it('loads once the session is ready when it restored no member record', async () => {
+  const { store } = await show({ ready: false, signedIn: false, me: null });
+  await act(async () => store.set({ ready: true, signedIn: true }));
+  expect(store.op('refreshMe')).toHaveBeenCalledTimes(1);
+});

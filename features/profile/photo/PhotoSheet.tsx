@@ -29,7 +29,7 @@ function Choice({ icon, text, onPress, danger }: { icon: IconName; text: string;
 export function PhotoSheet({ visible, hasPhoto, onClose, onCamera, onLibrary, onRemove }: PhotoSheetProps) {
   const { t } = useI();
   return (
-    <BottomSheet visible={visible} onClose={onClose} backdropLabel={t('cancel')}>
+    <BottomSheet visible={visible} onClose={onClose} title={t('prof_photoTitle')} backdropLabel={t('cancel')}>
       <Row>
         <Txt kind="h2" header style={styles.title}>
           {t('prof_photoTitle')}
