@@ -69,6 +69,10 @@ export const scenarios = [
       assert.equal(await page.getByRole('button', { name: /^کارگاه یوگای درمانی برای کمردرد/ }).count(), 0);
       await shot('home-fa');
       await axe('home, Persian');
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 1000);
+      await page.waitForTimeout(400);
+      await shot('home-fa-week');
 
       await page.getByRole('button', { name: 'تماس با اولما' }).click();
       await page.getByRole('button', { name: 'واتس‌اپ' }).waitFor();
