@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { paths } from '@/features/routes';
 import { postedText } from '@/i18n';
-import { Button, Card, Icon, ltr, Row, ScreenState, Txt , openUrl } from '@/ui/kit';
+import { Button, Card, Icon, ltr, openUrl, Row, ScreenState, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { tabWasShown } from './history';
