@@ -12,7 +12,7 @@ async function demoCode(page) {
 }
 
 /** Signs the demo member in, in English by e-mail or in Persian by phone, and opens the account tab. */
-async function signIn(page, url, lang) {
+export async function signIn(page, url, lang) {
   await page.goto(url);
   await page.getByRole('button', { name: 'English' }).waitFor();
   if (lang === 'en') {
@@ -56,7 +56,7 @@ const dialog = (page) => page.getByRole('alertdialog');
 const settled = (page) => page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
 
 /** The JPEG's width and height, read from its start-of-frame marker. */
-function jpegSize(bytes) {
+export function jpegSize(bytes) {
   assert.equal(bytes[0], 0xff);
   assert.equal(bytes[1], 0xd8, 'the photo part is a JPEG');
   let i = 2;
@@ -70,7 +70,7 @@ function jpegSize(bytes) {
 }
 
 /** A large photo made by the browser itself: a 6000×4000 JPEG. */
-async function bigJpeg(page) {
+export async function bigJpeg(page) {
   const b64 = await page.evaluate(async () => {
     const c = document.createElement('canvas');
     c.width = 6000;
@@ -94,7 +94,7 @@ async function bigJpeg(page) {
   return Buffer.from(b64, 'base64');
 }
 
-async function chooseFile(page, galleryName, file) {
+export async function chooseFile(page, galleryName, file) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: galleryName }).click();
   await (await chooser).setFiles(file);
@@ -278,6 +278,8 @@ export const scenarios = [
       await page.getByRole('radio', { name: 'مرد' }).click();
       const { page: en } = await newPage({ colorScheme: 'dark' });
       await signIn(en, url, 'en');
+      await axe('account tab, English, dark', en);
+      await shot('profile-en-dark-1', en);
       await openEditor(en, 'en');
       await en.getByRole('button', { name: 'Gregorian' }).click();
       await en.getByRole('textbox', { name: 'Year' }).fill('1370');
