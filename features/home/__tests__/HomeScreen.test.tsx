@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import type { Session } from '@/core/session';
@@ -77,6 +77,16 @@ describe('greeting', () => {
     await act(async () => { jest.advanceTimersByTime(60000); });
     expect(screen.getByText('Tuesday 3 Mar 2026')).toBeTruthy();
     expect(screen.getByText('Today')).toBeTruthy();
+  });
+
+  it('stops the clock while out of focus and reads it again on return', async () => {
+    jest.setSystemTime(Date.parse('2026-03-02T20:29:30Z')); // 23:59:30 in Tehran
+    await show({ lang: 'en' });
+    await act(async () => { router.push('/enroll'); });
+    await act(async () => { jest.advanceTimersByTime(120000); });
+    expect(screen.getByText('Monday 2 Mar 2026', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => { router.back(); });
+    expect(screen.getByText('Tuesday 3 Mar 2026')).toBeTruthy();
   });
 });
 
