@@ -13,6 +13,7 @@ import { noteOf, type Note, type Segment } from './logic';
 export function useClassesTab() {
   const classes = useAuth((s) => s.classes);
   const refreshing = useAuth((s) => s.refreshing);
+  const live = useAuth((s) => s.ready && s.signedIn);
   const { refresh, enableNotifications } = useSessionOps();
   const router = useRouter();
   const [segment, setSegment] = useState<Segment>('current');
@@ -39,11 +40,12 @@ export function useClassesTab() {
         setSegment('regs');
         setNote(noteOf(flag));
       }
-      if (!latest.current.classes && !latest.current.refreshing) refresh(true).catch(() => {});
+      // Not before the session has its token (a cold start by a notification tap or a link).
+      if (live && !latest.current.classes && !latest.current.refreshing) refresh(true).catch(() => {});
       return () => {
         focused = false;
       };
-    }, [refresh]),
+    }, [live, refresh]),
   );
 
   const pull = useCallback(async () => {

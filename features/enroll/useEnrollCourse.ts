@@ -1,7 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { api, type ProofForm } from '@/core/api';
+import { useAuth } from '@/core/session';
 import { cachedCourse, forgetCourses, rememberCourses } from '@/core/courseCache';
 import type { Course } from '@/core/types';
 import { useRequest } from '@/features/common/useRequest';
@@ -14,6 +15,8 @@ import { findCourse, loadProblem, routeId, type LoadProblem } from './logic';
 
 export type CourseLoad = 'ready' | 'loading' | 'gone' | LoadProblem;
 
+const selectLive = (s: { ready: boolean; signedIn: boolean }) => s.ready && s.signedIn;
+
 const dropCoursesAfterFinal = (err: SubmitErr) => {
   // A refusal with a way out means the open list has changed for this member.
   if (err.final) forgetCourses();
@@ -24,6 +27,7 @@ export function useEnrollCourse() {
   const { id: param } = useLocalSearchParams<{ id: string }>();
   const id = routeId(param);
   const router = useRouter();
+  const navigation = useNavigation();
   const { run } = useRequest();
   const [course, setCourse] = useState<Course | null>(() => cachedCourse(id));
   const [load, setLoad] = useState<CourseLoad>(() => (cachedCourse(id) ? 'ready' : 'loading'));
@@ -55,10 +59,12 @@ export function useEnrollCourse() {
     [run, id],
   );
 
-  // With the course in the cache no request is made.
+  // With the course in the cache no request is made. Opened at a cold start (a link), the
+  // screen waits for the session's token: a request without it would end the session.
+  const live = useAuth(selectLive);
   useEffect(() => {
-    if (!cachedCourse(id)) void fetchCourse();
-  }, [id, fetchCourse]);
+    if (live && !cachedCourse(id)) void fetchCourse();
+  }, [live, id, fetchCourse]);
 
   const retry = useCallback(() => {
     setLoad('loading');
@@ -71,11 +77,15 @@ export function useEnrollCourse() {
     setPulling(false);
   }, [fetchCourse]);
 
+  // Back only when the list is the screen below: opened from "Register again" the tabs are
+  // below, and going back there would not show the open classes the button names.
   const goList = useCallback(() => {
     forgetCourses();
-    if (router.canGoBack()) router.back();
+    const state = navigation.getState();
+    const below = state && state.index > 0 ? state.routes[state.index - 1] : undefined;
+    if (below?.name === 'enroll/index') router.back();
     else router.replace(paths.enrollList);
-  }, [router]);
+  }, [navigation, router]);
 
   return { course, load, pulling, retry, pull, goList, goRegistrations, proof, ...submit };
 }

@@ -3,10 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { cachedCourses, rememberCourses } from '@/core/courseCache';
+import { useAuth } from '@/core/session';
 import type { Course } from '@/core/types';
 import { useRequest } from '@/features/common/useRequest';
 
 import { loadProblem, type LoadProblem } from './logic';
+
+const selectLive = (s: { ready: boolean; signedIn: boolean }) => s.ready && s.signedIn;
 
 /** The open courses: any cached list at once, then the server's at the first showing. */
 export function useEnrollList() {
@@ -15,6 +18,9 @@ export function useEnrollList() {
   const [problem, setProblem] = useState<LoadProblem | null>(null);
   const [pulling, setPulling] = useState(false);
   const loadedOnce = useRef(false);
+  // At a cold start (a link) the session's token may not be loaded yet; asking without it
+  // would end the session.
+  const live = useAuth(selectLive);
 
   const load = useCallback(async () => {
     const out = await run(() => api.courses());
@@ -30,11 +36,12 @@ export function useEnrollList() {
   // refusal with a follow-up, a sent registration, sign-out).
   useFocusEffect(
     useCallback(() => {
+      if (!live) return;
       if (!loadedOnce.current || cachedCourses() == null) {
         loadedOnce.current = true;
         void load();
       }
-    }, [load]),
+    }, [live, load]),
   );
 
   const retry = useCallback(() => {

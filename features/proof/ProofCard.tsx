@@ -64,9 +64,9 @@ export function ProofCard({ proof, locked, amountHint, intro }: ProofCardProps) 
       <Input
         label={t('cls_card4')}
         value={proof.card4}
-        onChangeText={(v) => proof.setCard4(cardDigits(v))}
+        // Filtered before the length cut, so a pasted "12-34" keeps all four digits.
+        onChangeText={(v) => proof.setCard4(cardDigits(v).slice(0, 4))}
         keyboardType="number-pad"
-        maxLength={4}
         placeholder={num('1234', lang)}
         editable={!locked}
       />

@@ -62,6 +62,13 @@ describe('before the classes arrive', () => {
     expect(r.store.op('refresh')).toHaveBeenCalledWith(true);
   });
 
+  it('waits for the session to be signed in before refreshing (a cold start by a tap)', async () => {
+    const r = await show({ classes: null, ready: false, signedIn: false });
+    expect(r.store.op('refresh')).not.toHaveBeenCalled();
+    await act(async () => r.store.set({ ready: true, signedIn: true }));
+    expect(r.store.op('refresh')).toHaveBeenCalledWith(true);
+  });
+
   it('starts no second refresh while one runs', async () => {
     const r = await show({ classes: null, refreshing: true });
     expect(r.store.op('refresh')).not.toHaveBeenCalled();

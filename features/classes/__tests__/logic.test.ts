@@ -69,7 +69,7 @@ describe('time text of a session', () => {
   const slot = { start_utc: '2026-03-02T14:30:00Z', end_utc: '2026-03-02T16:00:00Z' };
   it.each<[string, string, TimeSlot, string]>([
     ['Asia/Tehran', 'en', slot, 'Today · 18:00–19:30'],
-    ['Asia/Tehran', 'fa', slot, 'امروز · ۱۸:۰۰–۱۹:۳۰'],
+    ['Asia/Tehran', 'fa', slot, 'امروز، ۱۸:۰۰–۱۹:۳۰'],
     ['Europe/Berlin', 'en', slot, 'Today · 15:30–17:00'],
     ['Asia/Tehran', 'en', { start_utc: slot.start_utc }, 'Today · 18:00'],
     ['Asia/Tehran', 'en', { start_utc: slot.start_utc, end_utc: 'later' }, 'Today · 18:00'],
@@ -108,6 +108,8 @@ describe('history status', () => {
     expect(historyMeta(makeHistoryEntry({ status: 'شرکت کرده', date: '2025-11-14' }), en)).toBe('Attended · 14 Nov 2025');
     expect(historyMeta(makeHistoryEntry({ status: 'on waiting list', date: undefined }), en)).toBe('on waiting list');
     expect(historyMeta(makeHistoryEntry({ status: '', date: '2025-11-14' }), en)).toBe('14 Nov 2025');
+    // A middle dot beside a Persian digit would read as a zero.
+    expect(historyMeta(makeHistoryEntry({ status: 'attended', date: '2026-07-26' }), fa)).toBe('شرکت کرده‌اید، ۴ مرداد ۱۴۰۵');
   });
 });
 

@@ -50,7 +50,7 @@ describe('open courses', () => {
     const r = await show(paths.enrollList);
     expect(screen.getByText('Fee: 2,500,000 IRR')).toBeTruthy();
     expect(screen.getByText('Instructor: Reza Amini')).toBeTruthy();
-    await press('Yin Yoga');
+    await press(/^Yin Yoga/);
     expect(r.getPathname()).toBe('/enroll/24');
     expect(screen.getByText('Deep stretching')).toBeTruthy();
     expect(courses).toHaveBeenCalledTimes(1);
@@ -74,6 +74,15 @@ describe('open courses', () => {
 });
 
 describe('a course page', () => {
+  it('opened at a cold start waits for the session before asking, so the request carries the token', async () => {
+    const r = renderRoutes(ROUTES, { initialUrl: paths.enroll(24), session: { ready: false, signedIn: false } });
+    await act(async () => {});
+    expect(courses).not.toHaveBeenCalled();
+    await act(async () => r.store.set({ ready: true, signedIn: true }));
+    expect(courses).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Deep stretching')).toBeTruthy();
+  });
+
   it('opened directly loads the list; a course no longer listed is "gone" with the way back to the list', async () => {
     courses.mockResolvedValueOnce({ items: [YIN] }).mockResolvedValueOnce({ items: [YIN] });
     const r = await show(paths.enroll(4));
@@ -160,10 +169,22 @@ describe('registering', () => {
     expect(register).toHaveBeenCalledTimes(2);
   });
 
+  it('from the list, "See open classes" goes back to it and the list is asked for again', async () => {
+    register.mockRejectedValueOnce(new ApiError(403, 'not_open'));
+    const r = await show(paths.enrollList);
+    await press(/^Yin Yoga/);
+    await type(/Transaction tracking code/, 'TR');
+    await press('Submit for verification');
+    await press('See open classes');
+    expect(r.getPathname()).toBe('/enroll');
+    expect(courses).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('How to pay')).toBeNull();
+  });
+
   it('going back by the header keeps the list, so it is not reloaded', async () => {
     await show(paths.enrollList);
     expect(courses).toHaveBeenCalledTimes(1);
-    await press('Yin Yoga');
+    await press(/^Yin Yoga/);
     expect(courses).toHaveBeenCalledTimes(1);
     await act(async () => router.back());
     expect(courses).toHaveBeenCalledTimes(1);

@@ -16,7 +16,7 @@ export function CourseCard({ course, onPress }: { course: Course; onPress: () =>
   const focus = focusLine(course, lang);
   const fee = money(course.price, course.currency, i);
   return (
-    <Card onPress={onPress} label={name} style={styles.card}>
+    <Card onPress={onPress} style={styles.card}>
       <Txt kind="h2">{name}</Txt>
       {focus ? <Txt kind="small">{focus}</Txt> : null}
       <CourseLines course={course} />

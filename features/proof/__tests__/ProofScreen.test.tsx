@@ -79,7 +79,7 @@ describe('sending proof', () => {
     await press('Choose a photo or file of the slip');
     expect(screen.getByText('1.5 MB')).toBeTruthy();
     await type(/Transaction tracking code/, ' ۱۲۳۴۵۶ ');
-    await type(/Last 4 digits/, '۱۲x۳٤');
+    await type(/Last 4 digits/, '۱۲x-۳٤5');
     expect(screen.getByDisplayValue('۱۲۳٤')).toBeTruthy();
     await press('Submit for verification');
     await press('Submit for verification');

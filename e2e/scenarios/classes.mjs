@@ -1,0 +1,194 @@
+// The classes tab and the proof screen, in the web build against the local server.
+import assert from 'node:assert/strict';
+
+const latin = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+
+// A 1×1 PNG, and a few bytes that stand for a phone camera's HEIC photo.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(16)]);
+
+export const EN = {
+  tab: 'Classes', current: 'My classes', regs: 'Registrations', history: 'History',
+  next: 'Next session', enrol: 'Enroll in a class',
+};
+export const FA = {
+  tab: 'کلاس‌ها', current: 'کلاس‌های من', regs: 'ثبت‌نام‌ها', history: 'سابقه',
+  next: 'جلسهٔ بعدی', enrol: 'ثبت‌نام در کلاس',
+};
+
+async function demoCode(page) {
+  const banner = page.getByText(/Test mode — your code is|حالت آزمایشی/);
+  await banner.waitFor();
+  return latin(await banner.innerText()).match(/[0-9]{6}/)[0];
+}
+
+/**
+ * Signs the demo member in (English by e-mail, Persian by phone) with notifications allowed,
+ * and opens the classes tab.
+ */
+export async function openClasses(page, url, lang) {
+  await page.context().grantPermissions(['notifications'], { origin: url });
+  await page.goto(url);
+  await page.getByRole('button', { name: 'English' }).waitFor();
+  if (lang === 'en') {
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('tab', { name: 'Email' }).click();
+    await page.getByRole('textbox', { name: 'Email address' }).fill('demo@example.com');
+    await page.getByRole('button', { name: 'Send me a code' }).click();
+    await page.getByRole('textbox', { name: 'Login code' }).fill(await demoCode(page));
+  } else {
+    await page.getByRole('textbox', { name: 'شمارهٔ همراه' }).fill('۰۹۱۲ ۱۲۳ ۴۵۶۷');
+    await page.getByRole('button', { name: 'دریافت کد' }).click();
+    await page.getByRole('textbox', { name: 'کد ورود' }).fill(await demoCode(page));
+  }
+  const t = lang === 'en' ? EN : FA;
+  await page.getByRole('tab', { name: t.tab }).click();
+  await page.getByRole('tab', { name: t.current }).waitFor();
+}
+
+export async function segment(page, name) {
+  await page.getByRole('tab', { name, exact: true }).click();
+  assert.equal(await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), 'true');
+}
+
+/** Screenshots down the page's scroll view, one per stop. */
+export async function shotsDown(page, shot, name, stops = 2) {
+  for (let n = 0; n < stops; n += 1) {
+    await shot(`${name}-${n + 1}`, page);
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 650);
+    await page.waitForTimeout(250);
+  }
+  await page.mouse.wheel(0, -5000);
+}
+
+/** Every request the page sends to a path matching `re`, with its body. */
+export function recordRequests(page, re) {
+  const seen = [];
+  page.on('request', (r) => {
+    if (re.test(new URL(r.url()).pathname)) seen.push({ method: r.method(), url: r.url(), body: r.postDataBuffer() ?? Buffer.alloc(0) });
+  });
+  return seen;
+}
+
+/** Picks a file through the app's file input as a member would through the chooser. */
+export async function chooseFile(page, buttonName, file) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: buttonName }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** The text value of a multipart part, or null. */
+export function partValue(body, name) {
+  const m = body.toString('latin1').match(new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`));
+  return m ? Buffer.from(m[1], 'latin1').toString('utf8') : null;
+}
+
+export const scenarios = [
+  {
+    name: 'classes: the demo member’s classes, registrations in all four states and history (English)',
+    async run({ page, url, shot, axe }) {
+      await openClasses(page, url, 'en');
+      await page.getByText(EN.next).first().waitFor();
+      // The browser runs on UTC here: a phone away from Tehran, so times are its own and say so.
+      await page.getByText(/^(Today|Tomorrow|\w+day \d+ \w+ \d{4}) · .+–.+$/).first().waitFor();
+      await page.getByText("Session dates and times are in your phone's time.").first().waitFor();
+      await page.getByText("You'll get a reminder on your phone the evening before and one hour before each session.").waitFor();
+      await axe('classes, my classes, English');
+      await shot('classes-current-en');
+      await page.getByRole('button', { name: /^Upcoming sessions \(\d+\)$/ }).first().click();
+      assert.equal(await page.getByRole('button', { name: /^Upcoming sessions/ }).first().getAttribute('aria-expanded'), 'true');
+      await axe('classes, sessions open, English');
+      await shotsDown(page, shot, 'classes-sessions-en');
+
+      await segment(page, EN.regs);
+      for (const s of ['Under review', 'Awaiting payment', 'Approved', 'Not approved']) await page.getByText(s, { exact: true }).first().waitFor();
+      await page.getByRole('button', { name: 'Send proof of payment' }).waitFor();
+      await page.getByRole('button', { name: 'Register again' }).waitFor();
+      await axe('classes, registrations, English');
+      await shotsDown(page, shot, 'classes-regs-en', 3);
+
+      await segment(page, EN.history);
+      await page.getByText('Courses and workshops you have taken part in:').waitFor();
+      await page.getByText(/^Attended · /).first().waitFor();
+      await axe('classes, history, English');
+      await shot('classes-history-en');
+
+      // The segment survives a trip to another tab.
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByRole('tab', { name: EN.tab }).click();
+      assert.equal(await page.getByRole('tab', { name: EN.history, exact: true }).getAttribute('aria-selected'), 'true');
+    },
+  },
+  {
+    name: 'classes: Persian, and the dark palette in both languages',
+    async run({ url, shot, axe, newPage }) {
+      for (const [lang, scheme] of [['fa', 'light'], ['fa', 'dark'], ['en', 'dark']]) {
+        const { page } = await newPage({ colorScheme: scheme });
+        const t = lang === 'en' ? EN : FA;
+        const tag = `${lang}${scheme === 'dark' ? '-dark' : ''}`;
+        await openClasses(page, url, lang);
+        await page.getByText(t.next).first().waitFor();
+        await axe(`classes, my classes, ${tag}`, page);
+        await shot(`classes-current-${tag}`, page);
+        await segment(page, t.regs);
+        await axe(`classes, registrations, ${tag}`, page);
+        await shotsDown(page, shot, `classes-regs-${tag}`, 3);
+        await segment(page, t.history);
+        await axe(`classes, history, ${tag}`, page);
+        await shot(`classes-history-${tag}`, page);
+        await segment(page, t.regs);
+        await page.getByRole('button', { name: lang === 'en' ? 'Send proof of payment' : 'ارسال رسید پرداخت' }).click();
+        await page.getByRole('button', { name: lang === 'en' ? 'Submit for verification' : 'ارسال برای بررسی' }).waitFor();
+        await axe(`proof screen, ${tag}`, page);
+        await shotsDown(page, shot, `proof-${tag}`, 3);
+      }
+    },
+  },
+  {
+    name: 'proof: a PNG for the awaiting-payment registration; HEIC and oversized files refused before sending',
+    async run({ page, url, shot, axe }) {
+      const sent = recordRequests(page, /\/registrations\/\d+\/proof$/);
+      await openClasses(page, url, 'en');
+      await segment(page, EN.regs);
+      await page.getByRole('button', { name: 'Send proof of payment' }).click();
+      await page.waitForURL(/\/proof\/502$/);
+      await page.getByRole('button', { name: 'Submit for verification' }).waitFor();
+
+      await chooseFile(page, 'Choose a photo or file of the slip', { name: 'IMG_2041.HEIC', mimeType: 'image/heic', buffer: HEIC });
+      await page.getByText("That file type isn't accepted. Please upload your receipt as a PDF, JPG, PNG or WEBP.").waitFor();
+      await page.getByText('An easy way around this: take a screenshot of the slip and choose that instead.').waitFor();
+      await axe('proof, HEIC refused, English');
+      await shot('proof-heic-en');
+      await chooseFile(page, 'Choose a photo or file of the slip', { name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(9 * 1024 * 1024, 0x25) });
+      await page.getByText('This file is larger than 8 MB. Please choose a smaller one (a screenshot of the slip works well).').waitFor();
+      await page.getByRole('button', { name: 'Submit for verification' }).click();
+      await page.getByText(/Please enter the transaction tracking code/).waitFor();
+      assert.equal(sent.length, 0, 'no request for a refused file or an empty form');
+
+      await chooseFile(page, 'Choose a photo or file of the slip', { name: 'bank "slip"\u202Egnp.png', mimeType: 'image/png', buffer: PNG });
+      await page.getByText('1 KB').waitFor();
+      await page.getByRole('textbox', { name: 'Amount paid' }).fill('۲,۵۰۰,۰۰۰');
+      await page.getByRole('button', { name: 'Today' }).click();
+      await page.getByRole('textbox', { name: /^Last 4 digits/ }).fill('۱۲ab۳۴');
+      assert.equal(await page.getByRole('textbox', { name: /^Last 4 digits/ }).inputValue(), '۱۲۳۴');
+      await shot('proof-filled-en');
+      await page.getByRole('button', { name: 'Submit for verification' }).click();
+      await page.waitForURL(/\/classes$/);
+      await page.getByText('Your proof was sent and is waiting for review.').waitFor();
+      await page.getByRole('tab', { name: EN.regs, exact: true, selected: true }).waitFor();
+      await axe('classes, proof banner, English');
+      await shot('classes-proof-banner-en');
+
+      assert.equal(sent.length, 1);
+      const body = sent[0].body;
+      assert.equal(partValue(body, 'paid_amount'), '2,500,000');
+      assert.match(partValue(body, 'paid_date'), /^\d{4}-\d\d-\d\d$/);
+      assert.equal(partValue(body, 'card_last4'), '1234');
+      assert.match(body.toString('latin1'), /name="receipt"; filename="receipt\.png"\r\nContent-Type: image\/png\r\n\r\n\x89PNG/);
+      // The awaiting-payment registration now has a receipt: the action reads "add or change".
+      await page.getByRole('button', { name: 'Add or change my receipt' }).first().waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Send proof of payment' }).count(), 0);
+    },
+  },
+];
