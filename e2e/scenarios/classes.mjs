@@ -1,5 +1,6 @@
 // The classes tab and the proof screen, in the web build against the local server.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
 const latin = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 
@@ -42,7 +43,7 @@ export async function openClasses(page, url, lang) {
     await page.getByRole('textbox', { name: 'کد ورود' }).fill(await demoCode(page));
   }
   const t = lang === 'en' ? EN : FA;
-  await page.getByRole('tab', { name: t.tab }).click();
+  await page.getByRole('tab', { name: t.tab, exact: true }).click();
   await page.getByRole('tab', { name: t.current }).waitFor();
 }
 
@@ -62,14 +63,35 @@ export async function shotsDown(page, shot, name, stops = 2) {
   await page.mouse.wheel(0, -5000);
 }
 
-/** Every request the page sends to a path matching `re`, with its body. */
-export function recordRequests(page, re) {
-  const seen = [];
-  page.on('request', (r) => {
-    if (re.test(new URL(r.url()).pathname)) seen.push({ method: r.method(), url: r.url(), body: r.postDataBuffer() ?? Buffer.alloc(0) });
-  });
-  return seen;
+/**
+ * Records every multipart form the page hands to fetch for a path matching `re`: its text parts
+ * and, for a file part, its file name, type, size and first bytes. (Chromium does not show a
+ * body holding a file to the test, so the form is read in the page as it is sent.)
+ */
+export async function recordForms(page, re) {
+  await page.addInitScript((source) => {
+    const pattern = new RegExp(source);
+    window.__forms = [];
+    const real = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input.url;
+      if (init?.body instanceof FormData && pattern.test(new URL(url, location.href).pathname)) {
+        const parts = [];
+        for (const [name, v] of init.body.entries()) {
+          if (typeof v === 'string') parts.push({ name, value: v });
+          else parts.push({ name, filename: v.name, type: v.type, size: v.size, head: Array.from(new Uint8Array(await v.slice(0, 8).arrayBuffer()), (b) => b.toString(16).padStart(2, '0')).join('') });
+        }
+        window.__forms.push({ url, parts });
+      }
+      return real(input, init);
+    };
+  }, re.source);
+  return async () => page.evaluate(() => window.__forms);
 }
+
+/** The text value of a recorded form's part, or null. */
+export const partValue = (form, name) => form.parts.find((p) => p.name === name && 'value' in p)?.value ?? null;
+export const filePartOf = (form, name) => form.parts.find((p) => p.name === name && 'filename' in p) ?? null;
 
 /** Picks a file through the app's file input as a member would through the chooser. */
 export async function chooseFile(page, buttonName, file) {
@@ -78,11 +100,6 @@ export async function chooseFile(page, buttonName, file) {
   await (await chooser).setFiles(file);
 }
 
-/** The text value of a multipart part, or null. */
-export function partValue(body, name) {
-  const m = body.toString('latin1').match(new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`));
-  return m ? Buffer.from(m[1], 'latin1').toString('utf8') : null;
-}
 
 export const scenarios = [
   {
@@ -116,7 +133,7 @@ export const scenarios = [
 
       // The segment survives a trip to another tab.
       await page.getByRole('tab', { name: 'Home' }).click();
-      await page.getByRole('tab', { name: EN.tab }).click();
+      await page.getByRole('tab', { name: EN.tab, exact: true }).click();
       assert.equal(await page.getByRole('tab', { name: EN.history, exact: true }).getAttribute('aria-selected'), 'true');
     },
   },
@@ -148,7 +165,7 @@ export const scenarios = [
   {
     name: 'proof: a PNG for the awaiting-payment registration; HEIC and oversized files refused before sending',
     async run({ page, url, shot, axe }) {
-      const sent = recordRequests(page, /\/registrations\/\d+\/proof$/);
+      const forms = await recordForms(page, /\/registrations\/\d+\/proof$/);
       await openClasses(page, url, 'en');
       await segment(page, EN.regs);
       await page.getByRole('button', { name: 'Send proof of payment' }).click();
@@ -164,7 +181,7 @@ export const scenarios = [
       await page.getByText('This file is larger than 8 MB. Please choose a smaller one (a screenshot of the slip works well).').waitFor();
       await page.getByRole('button', { name: 'Submit for verification' }).click();
       await page.getByText(/Please enter the transaction tracking code/).waitFor();
-      assert.equal(sent.length, 0, 'no request for a refused file or an empty form');
+      assert.equal((await forms()).length, 0, 'no request for a refused file or an empty form');
 
       await chooseFile(page, 'Choose a photo or file of the slip', { name: 'bank "slip"\u202Egnp.png', mimeType: 'image/png', buffer: PNG });
       await page.getByText('1 KB').waitFor();
@@ -180,12 +197,13 @@ export const scenarios = [
       await axe('classes, proof banner, English');
       await shot('classes-proof-banner-en');
 
+      const sent = await forms();
       assert.equal(sent.length, 1);
-      const body = sent[0].body;
-      assert.equal(partValue(body, 'paid_amount'), '2,500,000');
-      assert.match(partValue(body, 'paid_date'), /^\d{4}-\d\d-\d\d$/);
-      assert.equal(partValue(body, 'card_last4'), '1234');
-      assert.match(body.toString('latin1'), /name="receipt"; filename="receipt\.png"\r\nContent-Type: image\/png\r\n\r\n\x89PNG/);
+      assert.match(sent[0].url, /\/registrations\/502\/proof$/);
+      assert.equal(partValue(sent[0], 'paid_amount'), '2,500,000');
+      assert.match(partValue(sent[0], 'paid_date'), /^\d{4}-\d\d-\d\d$/);
+      assert.equal(partValue(sent[0], 'card_last4'), '1234');
+      assert.deepEqual(filePartOf(sent[0], 'receipt'), { name: 'receipt', filename: 'receipt.png', type: 'image/png', size: PNG.length, head: PNG.subarray(0, 8).toString('hex') });
       // The awaiting-payment registration now has a receipt: the action reads "add or change".
       await page.getByRole('button', { name: 'Add or change my receipt' }).first().waitFor();
       assert.equal(await page.getByRole('button', { name: 'Send proof of payment' }).count(), 0);

@@ -1,8 +1,9 @@
 // Enrolment: the open courses, a course page, registering with proof, the finance desk's
 // decision, registering again and the refusals, in the web build against the local server.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
-import { chooseFile, EN, FA, openClasses, partValue, recordRequests, segment, shotsDown } from './classes.mjs';
+import { chooseFile, EN, FA, filePartOf, openClasses, partValue, recordForms, segment, shotsDown } from './classes.mjs';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 const PRENATAL = 'یوگای بارداری';
@@ -34,7 +35,7 @@ export const scenarios = [
     name: 'enroll: a course with a Persian-digit tracking code and a PDF; finance approves it',
     async run({ page, url, server, shot, axe }) {
       await recordNotifications(page);
-      const sent = recordRequests(page, /\/courses\/\d+\/register$/);
+      const forms = await recordForms(page, /\/courses\/\d+\/register$/);
       let lastClasses = null;
       page.on('response', async (r) => {
         if (new URL(r.url()).pathname.endsWith('/api/v1/classes') && r.ok()) lastClasses = await r.json().catch(() => lastClasses);
@@ -66,10 +67,11 @@ export const scenarios = [
       await axe('classes, sent banner, English');
       await shot('classes-sent-banner-en');
 
+      const sent = await forms();
       assert.equal(sent.length, 1);
       assert.match(sent[0].url, /\/courses\/24\/register$/);
-      assert.equal(partValue(sent[0].body, 'tracking_no'), '123 456');
-      assert.match(sent[0].body.toString('latin1'), /filename="receipt\.pdf"\r\nContent-Type: application\/pdf\r\n\r\n%PDF-1\.4/);
+      assert.equal(partValue(sent[0], 'tracking_no'), '123 456');
+      assert.deepEqual(filePartOf(sent[0], 'receipt'), { name: 'receipt', filename: 'receipt.pdf', type: 'application/pdf', size: PDF.length, head: PDF.subarray(0, 8).toString('hex') });
       const reg = lastClasses?.registrations?.find((r) => r.course_id === 24);
       assert.ok(reg, 'the refreshed classes hold the new registration');
       assert.equal(reg.status, 'under_review');
@@ -80,7 +82,7 @@ export const scenarios = [
 
       await server.admin(`registrations/${reg.id}/approve`, { note: 'Welcome!' });
       await page.reload();
-      await page.getByRole('tab', { name: EN.tab }).click();
+      await page.getByRole('tab', { name: EN.tab, exact: true }).click();
       await page.getByRole('heading', { name: PRENATAL }).waitFor();
       await page.waitForFunction(() => window.__shown.some((n) => n.data?.kind === 'registration'));
       const shown = await page.evaluate(() => window.__shown);

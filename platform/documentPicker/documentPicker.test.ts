@@ -60,6 +60,33 @@ describe('web picker', () => {
     expect(input.removed).toBe(true);
   });
 
+  it('hands the chosen file to the web HTTP adapter, which sends it without fetching its blob: URL', async () => {
+    const { pickDocument } = jest.requireActual<typeof import('./index')>('./index.ts');
+    const { http } = jest.requireActual<typeof import('@/platform/http/index')>('@/platform/http/index.ts');
+    const picked = pickDocument(OPTS);
+    const file = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
+    input.files = [Object.assign(file, { name: 'Scan.PDF' })];
+    input.listeners.change();
+    const { files } = (await picked) as { files: { uri: string }[] };
+    const urls: string[] = [];
+    let sent: FormData | undefined;
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (async (url: string, init?: RequestInit) => {
+      urls.push(url);
+      sent = init?.body as FormData;
+      return { status: 201, text: async () => '' };
+    }) as unknown as typeof fetch;
+    try {
+      await http.send({ method: 'POST', url: 'https://x/api/v1/courses/24/register', headers: {}, body: { multipart: [{ name: 'receipt', file: { uri: files[0].uri, name: 'receipt.pdf', type: 'application/pdf' } }] } });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(urls).toEqual(['https://x/api/v1/courses/24/register']);
+    const part = sent?.get('receipt') as Blob;
+    expect(part.size).toBe(file.size);
+    expect(part.type).toBe('application/pdf');
+  });
+
   it('reports a dismissed chooser as a cancel', async () => {
     const { pickDocument } = jest.requireActual<typeof import('./index')>('./index.ts');
     const picked = pickDocument(OPTS);

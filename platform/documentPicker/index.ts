@@ -1,7 +1,9 @@
+import { keepBlob } from '@/platform/files/webBlobs';
+
 import type { PickDocument } from './types';
 
-// Web preview: a file input. The chosen file stays a browser File behind a blob: URL, so the
-// web HTTP adapter sends its own bytes as a real file part (no base64 copy in between).
+// Web preview: a file input. The chosen file stays a browser File behind a blob: URL, held for
+// the web HTTP adapter, which sends its own bytes as a real file part (no copy in between).
 export const pickDocument: PickDocument = ({ types }) =>
   new Promise((resolve, reject) => {
     if (typeof document === 'undefined') {
@@ -21,7 +23,10 @@ export const pickDocument: PickDocument = ({ types }) =>
       if (chosen.length === 0) return resolve({ canceled: true });
       resolve({
         canceled: false,
-        files: chosen.map((f) => ({ uri: URL.createObjectURL(f), name: f.name || null, size: f.size, mimeType: f.type || null })),
+        files: chosen.map((f) => {
+          const uri = keepBlob(f);
+          return { uri, name: f.name || null, size: f.size, mimeType: f.type || null };
+        }),
       });
     });
     input.addEventListener('cancel', () => {
