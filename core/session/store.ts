@@ -154,6 +154,10 @@ export function createSessionStore(): SessionStore {
   }
 
   async function refresh(force = true): Promise<void> {
+    // A screen can mount before start-up has read the stored token (a reload on a tab). Asking
+    // then would go without a token, and its 401 would sign a signed-in member out.
+    if (!state.ready && started) await started;
+    if (!state.signedIn) return;
     const e = epoch;
     publish({ refreshing: true });
     try {
@@ -173,6 +177,9 @@ export function createSessionStore(): SessionStore {
   }
 
   async function refreshMe(): Promise<void> {
+    // As for refresh: never before the stored token is read, never signed out.
+    if (!state.ready && started) await started;
+    if (!state.signedIn) return;
     const e = epoch;
     try {
       const me = await api.me();

@@ -110,6 +110,46 @@ describe('start-up', () => {
   });
 });
 
+describe('operations called while start-up still runs', () => {
+  // A screen opened by a reload (the account tab, say) mounts before the stored token is read.
+  it('a member fetch waits for the stored token instead of asking without one and signing out', async () => {
+    resetHarness('tok-7');
+    const read = deferred<{ base: string; token: string }>();
+    apiMock.loadCreds.mockReturnValueOnce(read.promise);
+    store = createSessionStore();
+    const starting = store.start();
+    const early = store.refreshMe();
+    const earlyRefresh = store.refresh(true);
+    await settle();
+    expect(log).not.toContain('api.me');
+    expect(log).not.toContain('refreshAll');
+    read.resolve({ base: 'https://api.ulma.example', token: 'tok-7' });
+    await starting;
+    await early;
+    await earlyRefresh;
+    await settle();
+    expect(s()).toMatchObject({ ready: true, signedIn: true, me: member(7, 'fa') });
+    expect(log).not.toContain('clearToken');
+  });
+
+  it('signed out after start-up, they ask nothing and sign nobody out', async () => {
+    resetHarness('');
+    const read = deferred<{ base: string; token: string }>();
+    apiMock.loadCreds.mockReturnValueOnce(read.promise);
+    store = createSessionStore();
+    const starting = store.start();
+    const early = Promise.all([store.refreshMe(), store.refresh(true)]);
+    read.resolve({ base: 'https://api.ulma.example', token: '' });
+    await starting;
+    await early;
+    await settle();
+    expect(log).not.toContain('api.me');
+    expect(log).not.toContain('refreshAll');
+    expect(log).not.toContain('clearToken');
+    expect(s()).toMatchObject({ ready: true, signedIn: false });
+  });
+});
+
 describe('sign-out', () => {
   it('runs its steps in order, each after the one before, and clears the published state', async () => {
     await started('tok-7');
