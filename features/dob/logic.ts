@@ -1,7 +1,7 @@
 // The date of birth as the member types it, in either calendar, and its one Gregorian form.
 import type { Lang } from '@/core/types';
 import {
-  fmtDate, gregorianMonthLength, gregorianToJalali, J_MONTHS_FA, jalaliToGregorian, num, toLatinDigits,
+  fmtDate, gregorianMonthLength, gregorianToJalali, J_MONTHS_FA, jalaliToGregorian, localParts, num, toLatinDigits,
   type Translator,
 } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
@@ -62,11 +62,12 @@ export function dobToIso(v: DobValue, now: number = Date.now()): string | null {
     if (d > gregorianMonthLength(y, m)) return null;
     g = [y, m, d];
   }
-  const today = new Date(now);
-  if (g[0] < 1900 || g[0] > today.getFullYear()) return null;
+  // The phone's own date, in its own zone.
+  const today = localParts(now);
+  if (g[0] < 1900 || g[0] > today.year) return null;
   const iso = `${g[0]}-${pad(g[1])}-${pad(g[2])}`;
-  // Nobody is born later today: a day after the phone's date is refused too.
-  return iso > `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}` ? null : iso;
+  // Nobody is born later than today: a day after the phone's date is refused too.
+  return iso > `${today.year}-${pad(today.month)}-${pad(today.day)}` ? null : iso;
 }
 
 /** The entry for a stored date in the given calendar; anything but a leading YYYY-MM-DD gives an empty one. */

@@ -1,4 +1,5 @@
 import { makeT } from '@/i18n';
+import { fakeDevice } from '@/platform/device/fake';
 
 import {
   calendarHint, dobFromIso, dobIsEmpty, dobToIso, equivalentLine, monthOptions, sameDob, switchCalendar, type DobValue,
@@ -12,6 +13,8 @@ const en = makeT('en');
 const fa = makeT('fa');
 
 describe('dobToIso', () => {
+  afterEach(() => fakeDevice.reset());
+
   it.each([
     [j('1369', '1', '1'), '1990-03-21'],
     [j('۱۳۶۹', '1', '۱'), '1990-03-21'],
@@ -39,6 +42,17 @@ describe('dobToIso', () => {
     ['a signed year', g('+1990', '3', '1')],
   ])('refuses %s', (_name, v) => {
     expect(dobToIso(v, NOW)).toBeNull();
+  });
+
+  it.each([
+    // 21:00 UTC is already the next day in Tehran, still the same day in London (summer time).
+    ['Asia/Tehran', '2026-06-16'],
+    ['Europe/London', null],
+  ])('takes today in the phone zone %s', (zone, iso) => {
+    fakeDevice.setTimeZone(zone);
+    expect(dobToIso(g('2026', '6', '16'), Date.UTC(2026, 5, 15, 21))).toBe(iso);
+    // New Year's Eve in London is already the new year in Tehran.
+    expect(dobToIso(g('2027', '1', '1'), Date.UTC(2026, 11, 31, 21)) !== null).toBe(zone === 'Asia/Tehran');
   });
 
   it('takes today from the clock it is given', () => {
