@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { AddToCalendar } from '@/features/calendar/AddToCalendar';
 import { paths } from '@/features/routes';
 import { postedText } from '@/i18n';
 import { Button, Card, Icon, ltr, openUrl, Row, ScreenState, Txt } from '@/ui/kit';
@@ -60,6 +61,7 @@ export function AnnouncementScreen() {
                 onTurnOn={() => { void a.turnOnReminders(); }}
               />
             ) : null}
+            {item.event && a.evState && a.evState !== 'past' ? <AddToCalendar announcement={item} /> : null}
             {body.trim() !== '' ? <Txt selectable style={{ writingDirection: textDir(body) }}>{body}</Txt> : null}
             {link ? (
               <View style={styles.link}>

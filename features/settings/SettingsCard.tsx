@@ -7,6 +7,7 @@ import { C, R, S } from '@/ui/theme';
 
 import { countLine, REMINDER_SWITCHES } from './logic';
 import { Section } from '@/features/profile/parts/Section';
+import { ReminderHealth } from '@/features/reminderHealth/ReminderHealth';
 import { useSettings } from './useSettings';
 
 const LANGS: readonly { lang: Lang; title: 'prof_langFa' | 'prof_langEn' }[] = [
@@ -66,6 +67,7 @@ export function SettingsCard() {
           <Txt kind="tiny">{t('prof_notifSettingsHint')}</Txt>
         </View>
       )}
+      <ReminderHealth />
       <View>
         {REMINDER_SWITCHES.map((s) => (
           <SwitchRow
