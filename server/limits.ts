@@ -33,12 +33,12 @@ export const DEFAULT_LIMITS: Limits = {
   requestTimeoutMs: 120_000,
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
-  connectionsPerPeer: 256,
+  connectionsPerPeer: 1_000,
   codeRequestsPerAddress: 30,
   verifyAttemptsPerAddress: 60,
   codeRequestsPerIdentity: 5,
   rateWindowMs: 15 * 60_000,
-  maxRateKeys: 50_000,
+  maxRateKeys: 200_000,
   sessionIdleMs: 90 * 86_400_000,
   maxSignUps: 1_000,
   maxProofsPerRegistration: 20,
@@ -83,8 +83,9 @@ export class RateCounter {
   }
 
   private sweep(now: number): void {
-    // A full pass at most once a minute, or when the table is full.
-    if (now - this.lastSweep < 60_000 && this.hits.size < this.maxKeys) return;
+    // A full pass once a minute, and once a second while the table is full: never one per request.
+    const every = this.hits.size >= this.maxKeys ? 1_000 : 60_000;
+    if (now - this.lastSweep < every) return;
     this.lastSweep = now;
     const from = now - this.windowMs;
     for (const [k, list] of this.hits) if (list[list.length - 1] <= from) this.hits.delete(k);
