@@ -220,3 +220,13 @@ export function pendingFor(pending: readonly PendingChange[] | undefined, field:
   const c = pending?.find((p) => p.field === field);
   return c ? textOf(c.new_value) || '—' : null;
 }
+
+/**
+ * Typed text cut to the field's limit in characters as the server counts them (code points), so
+ * an emoji is never split in half at the limit and no refused save can come from length alone.
+ */
+export function clipText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const chars = Array.from(text);
+  return chars.length <= limit ? text : chars.slice(0, limit).join('');
+}

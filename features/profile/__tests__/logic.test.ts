@@ -3,7 +3,7 @@ import { makeT } from '@/i18n';
 import { makeMe, makeProfile } from '@/testing/factories';
 
 import {
-  choiceOptions, collect, detailRows, formFrom, hasChanges, pendingText, saveErrorKey, splitAnswer, startDobOf, summary,
+  choiceOptions, clipText, collect, detailRows, formFrom, hasChanges, pendingText, saveErrorKey, splitAnswer, startDobOf, summary,
   yogaText, type FormValues,
 } from '../logic';
 
@@ -168,4 +168,18 @@ it.each([
   [null, 'error'],
 ])('a failed save %j says %s', (error, key) => {
   expect(saveErrorKey(error)).toBe(key);
+});
+
+describe('clipText', () => {
+  const emoji = '🧘';
+  it.each([
+    ['201 letters', 'a'.repeat(201), 'a'.repeat(200)],
+    ['100 emoji, 200 code units but 100 characters', emoji.repeat(100), emoji.repeat(100)],
+    ['a letter and 200 emoji: none is split', `a${emoji.repeat(200)}`, `a${emoji.repeat(199)}`],
+    ['combining marks count as characters', 'e\u0301'.repeat(101), 'e\u0301'.repeat(100)],
+  ])('%s', (_name, typed, kept) => {
+    const out = clipText(typed, 200);
+    expect(out).toBe(kept);
+    expect(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/.test(out)).toBe(false);
+  });
 });

@@ -5,7 +5,7 @@ import { useI } from '@/i18n';
 import { Input } from '@/ui/kit';
 
 import { fieldLabel, group, limitOf } from '../../catalogue';
-import { choiceOptions, type ChoiceField, type TextField } from '../../logic';
+import { choiceOptions, clipText, type ChoiceField, type TextField } from '../../logic';
 import { Section } from '../../parts/Section';
 import type { EditForm } from '../useEditForm';
 
@@ -17,8 +17,7 @@ export function AboutGroup({ form, me, now }: { form: EditForm; me: Me; now: () 
     <Input
       label={fieldLabel(i, field)}
       value={form.values[field]}
-      onChangeText={(v) => form.set(field, v)}
-      maxLength={limitOf(field)}
+      onChangeText={(v) => form.set(field, clipText(v, limitOf(field)))}
     />
   );
   const choice = (field: ChoiceField, hint?: string) => (

@@ -2,6 +2,7 @@ import { useI } from '@/i18n';
 import { Button, Input, Row, Txt } from '@/ui/kit';
 
 import { fieldLabel, group, limitOf } from '../../catalogue';
+import { clipText } from '../../logic';
 import { Section } from '../../parts/Section';
 import type { EditForm } from '../useEditForm';
 
@@ -20,8 +21,7 @@ export function HealthGroup({ form }: { form: EditForm }) {
               multiline
               label={fieldLabel(i, field)}
               value={form.values[field]}
-              onChangeText={(v) => form.set(field, v)}
-              maxLength={limitOf(field)}
+              onChangeText={(v) => form.set(field, clipText(v, limitOf(field)))}
             />
           ))}
           <Row>

@@ -5,7 +5,7 @@ import { useI } from '@/i18n';
 import { Input, Txt, type InputProps } from '@/ui/kit';
 
 import { fieldLabel, group, limitOf } from '../../catalogue';
-import { pendingFor } from '../../logic';
+import { clipText, pendingFor } from '../../logic';
 import { Section } from '../../parts/Section';
 import type { EditForm } from '../useEditForm';
 
@@ -36,8 +36,7 @@ export function IdentityGroup({ form, pending }: { form: EditForm; pending: read
             {...props}
             label={fieldLabel(i, field)}
             value={form.values[field]}
-            onChangeText={(v) => form.set(field, v)}
-            maxLength={limitOf(field)}
+            onChangeText={(v) => form.set(field, clipText(v, limitOf(field)))}
             hint={waiting !== null ? t('prof_pendingValue', { value: waiting }) : undefined}
             error={field === 'email' && form.errors.email ? t(form.errors.email) : undefined}
             style={ltr ? styles.ltr : undefined}
