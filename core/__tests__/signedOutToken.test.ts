@@ -15,6 +15,8 @@ function load() {
       fakeHttp: get<typeof import('@/platform/http/fake')>('@/platform/http/fake').fakeHttp,
       fakeKv: get<typeof import('@/platform/kv/fake')>('@/platform/kv/fake').fakeKv,
       fakeSecureStore: get<typeof import('@/platform/secureStore/fake')>('@/platform/secureStore/fake').fakeSecureStore,
+      notifications: get<typeof import('@/platform/notifications/fake')>('@/platform/notifications/fake').notifications,
+      fakeNotifications: get<typeof import('@/platform/notifications/fake')>('@/platform/notifications/fake').fakeNotifications,
     };
   }
   jest.isolateModules(() => {
@@ -39,7 +41,9 @@ describe('a start-up that stops after the stored token was read', () => {
     ['the read marker', 'ulma_news_read', false],
     ['the member record, with the stored token impossible to delete', 'ulma_me', true],
   ])('at %s leaves this process signed out everywhere', async (_name, failingKey, deleteFails) => {
-    const { BG_TASK, createSessionStore, kv, fakeBackgroundTask, fakeHttp, fakeKv, fakeSecureStore } = load();
+    const { BG_TASK, createSessionStore, kv, fakeBackgroundTask, fakeHttp, fakeKv, fakeSecureStore, notifications, fakeNotifications } = load();
+    // The last member's reminder, still scheduled from the run before.
+    await notifications.schedule({ title: '⏰ Hatha', body: 'Starts at 18:30', data: { kind: 'class', course_id: 7 } }, Date.now() + 86400000, 'class-reminders');
     // The configuration fetch may leave while start-up still runs; what is asked after it must not.
     const tokensSent = () => fakeHttp.sent().filter((r) => !r.url.endsWith('/app-config')).map((r) => r.headers['X-Api-Token']);
     fakeSecureStore.seed({ ulma_token: 'tok-old' });
@@ -54,6 +58,8 @@ describe('a start-up that stops after the stored token was read', () => {
     store = createSessionStore();
     await store.start();
     expect(store.getSnapshot()).toMatchObject({ ready: true, signedIn: false, me: null });
+    // Signed out, the phone rings for nobody's classes.
+    expect(fakeNotifications.scheduled()).toEqual([]);
 
     await store.requestCode('sara@example.com');
     expect(fakeHttp.sent().map((r) => r.url)).toContainEqual(expect.stringMatching(/\/auth\/request-code$/));

@@ -273,7 +273,11 @@ export function createSessionStore(): SessionStore {
       }
     } catch {
       // A failed read ends start-up where it stands; signed out, no token may stay behind.
-      if (!state.signedIn) await quietly(clearToken);
+      // The last member's reminders and caches go too, as at a sign-out.
+      if (!state.signedIn) {
+        await quietly(clearToken);
+        await quietly(clearReminders);
+      }
     } finally {
       publish({ ready: true });
     }
