@@ -54,6 +54,8 @@ const dialog = (page) => page.getByRole('alertdialog');
 
 /** Waits for sheets and dialogs to finish opening: until then the web's modal has no role yet. */
 const settled = (page) => page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
+/** Waits until every sheet and dialog has closed. */
+const closed = (page) => page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
 
 /** The JPEG's width and height, read from its start-of-frame marker. */
 export function jpegSize(bytes) {
@@ -195,10 +197,15 @@ export const scenarios = [
       await shot('picker-fa');
       await axe('month picker, Persian');
       await page.getByRole('radio', { name: 'اسفند (۱۲)' }).click();
+      // While the sheet slides away the web's modal still holds the focus.
+      await closed(page);
       await page.getByRole('textbox', { name: 'سال' }).fill('۱۴۰۲');
+      assert.equal(await page.getByRole('textbox', { name: 'سال' }).inputValue(), '۱۴۰۲');
       await page.getByRole('button', { name: 'ذخیرهٔ تغییرات' }).click();
       await page.getByText('تاریخ تولد ناقص است یا چنین تاریخی وجود ندارد. لطفاً سال، ماه و روز را بررسی کنید.').waitFor();
       await page.getByText('لطفاً مواردی را که با رنگ قرمز مشخص شده‌اند بررسی کنید.').waitFor();
+      await closed(page);
+      await page.waitForTimeout(400);
       await shot('dob-error-fa');
       await axe('date of birth refused, Persian');
 
@@ -209,7 +216,9 @@ export const scenarios = [
       await page.getByRole('textbox', { name: 'جست\u200Cوجو…' }).fill('ارديبهشت');
       assert.deepEqual(await page.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), ['—', 'اردیبهشت (۲)']);
       await page.getByRole('radio', { name: 'اردیبهشت (۲)' }).click();
+      await closed(page);
       await page.getByText('برابر با ۲۲ آوریل ۱۹۹۰ (میلادی)').waitFor();
+      await closed(page);
       await shot('dob-fa');
       const sent = page.waitForRequest((r) => r.method() === 'PATCH');
       const answered = page.waitForResponse((r) => r.request().method() === 'PATCH');
@@ -276,6 +285,7 @@ export const scenarios = [
       await shot('picker-fa-dark', page);
       await axe('gender picker, Persian, dark', page);
       await page.getByRole('radio', { name: 'مرد' }).click();
+      await closed(page);
       const { page: en } = await newPage({ colorScheme: 'dark' });
       await signIn(en, url, 'en');
       await axe('account tab, English, dark', en);
@@ -284,7 +294,7 @@ export const scenarios = [
       await en.getByRole('button', { name: 'Gregorian' }).click();
       await en.getByRole('textbox', { name: 'Year' }).fill('1370');
       await en.getByText('This looks like a Shamsi year. Switch the calendar to Shamsi.').waitFor();
-      await en.getByText('Date of birth', { exact: true }).last().scrollIntoViewIfNeeded();
+      await en.getByRole('textbox', { name: 'Year' }).scrollIntoViewIfNeeded();
       await shot('dob-en-dark', en);
       await axe('date of birth, English, dark', en);
       await en.getByRole('button', { name: /^Month:/ }).click();

@@ -1,6 +1,7 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import type { Me } from '@/core/types';
@@ -30,11 +31,23 @@ function EditForm({ me, now }: { me: Me; now: () => number }) {
     ]);
   });
 
+  // A refused save brings the first field marked in red into view.
+  const scroll = useRef<ScrollView>(null);
+  const tops = useRef({ identity: 0, about: 0 });
+  useEffect(() => {
+    const { email, dob } = form.errors;
+    if (email || dob) scroll.current?.scrollTo({ y: email ? tops.current.identity : tops.current.about, animated: true });
+  }, [form.errors]);
+
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <IdentityGroup form={form} pending={me.pending} />
-        <AboutGroup form={form} me={me} now={now} />
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View onLayout={(e) => { tops.current.identity = e.nativeEvent.layout.y; }}>
+          <IdentityGroup form={form} pending={me.pending} />
+        </View>
+        <View onLayout={(e) => { tops.current.about = e.nativeEvent.layout.y; }}>
+          <AboutGroup form={form} me={me} now={now} />
+        </View>
         <HealthGroup form={form} />
         <ChoicesGroups form={form} me={me} />
       </ScrollView>
