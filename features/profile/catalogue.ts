@@ -13,7 +13,7 @@ export type Control = 'text' | 'email' | 'phone' | 'picker' | 'dob' | 'multiline
 /** How the profile tab shows a field's value. */
 export type Display = 'text' | 'digits' | 'option' | 'date' | 'yoga' | 'yesno';
 
-export interface FieldSpec {
+export interface FieldInfo {
   field: ProfileField;
   label: StringKey;
   group: GroupName;
@@ -23,12 +23,12 @@ export interface FieldSpec {
   limit: number;
 }
 
-const f = (field: ProfileField, group: GroupName, display: Display, control: Control, limit: number): FieldSpec => ({
+const f = (field: ProfileField, group: GroupName, display: Display, control: Control, limit: number): FieldInfo => ({
   field, label: `prof_f_${field}` as StringKey, group, display, control, limit,
 });
 
 /** Every labelled field, in the order the tab and the editor show them. */
-export const FIELDS: readonly FieldSpec[] = Object.freeze([
+export const FIELDS: readonly FieldInfo[] = Object.freeze([
   f('first_name', 'identity', 'text', 'text', 200),
   f('last_name', 'identity', 'text', 'text', 200),
   f('email', 'identity', 'text', 'email', 200),
@@ -55,13 +55,13 @@ export const FIELD_LABELS: Readonly<Record<string, StringKey>> = Object.freeze(
 
 export const IDENTITY_FIELDS = ['first_name', 'last_name', 'email', 'phone'] as const;
 
-export interface GroupSpec {
+export interface GroupInfo {
   name: GroupName;
   title: StringKey;
   icon: IconName;
 }
 
-export const GROUPS: readonly GroupSpec[] = Object.freeze([
+export const GROUPS: readonly GroupInfo[] = Object.freeze([
   { name: 'identity', title: 'prof_grp_identity', icon: 'id-card-outline' },
   { name: 'about', title: 'prof_grp_about', icon: 'person-outline' },
   { name: 'health', title: 'prof_grp_health', icon: 'heart-outline' },
@@ -69,8 +69,8 @@ export const GROUPS: readonly GroupSpec[] = Object.freeze([
   { name: 'consent', title: 'prof_grp_consent', icon: 'shield-checkmark-outline' },
 ]);
 
-export function group(name: GroupName): GroupSpec {
-  return GROUPS.find((g) => g.name === name) as GroupSpec;
+export function group(name: GroupName): GroupInfo {
+  return GROUPS.find((g) => g.name === name) as GroupInfo;
 }
 
 export function fieldsOf(name: GroupName): ProfileField[] {
