@@ -77,6 +77,10 @@ export function fieldsOf(name: GroupName): ProfileField[] {
   return FIELDS.filter((s) => s.group === name).map((s) => s.field);
 }
 
+export function fieldInfo(field: string): FieldInfo | undefined {
+  return FIELDS.find((s) => s.field === field);
+}
+
 /** The editor's maximum length of a typed field. */
 export function limitOf(field: string): number {
   return FIELDS.find((s) => s.field === field)?.limit || 2000;

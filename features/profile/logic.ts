@@ -5,7 +5,7 @@ import { fmtDate, num, toLatinDigits, type Translator } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
 import { ltr } from '@/ui/kit/ltr';
 
-import { fieldLabel, optionLabel } from './catalogue';
+import { fieldInfo, fieldLabel, optionLabel } from './catalogue';
 
 export const TEXT_FIELDS = [
   'first_name', 'last_name', 'email', 'phone', 'city_state', 'emergency_contact', 'education_level',
@@ -36,31 +36,21 @@ export function yogaText(value: unknown, i: Translator): string {
   return m ? i.t('prof_yogaOf', { v: num(m[1], i.lang) }) : raw;
 }
 
-/** Digits in the UI's script, kept in their own order inside Persian text. */
-function identifier(value: string, lang: Lang): string {
-  const v = value.trim();
-  return v === '' ? '' : ltr(num(v, lang));
-}
-
 /** The value of one field as the profile tab shows it (before blank rows are left out). */
 export function shownValue(p: Profile, field: keyof Profile, i: Translator): string {
   const raw = textOf(p[field]);
-  switch (field) {
-    case 'email':
-      return raw.trim() === '' ? '' : ltr(raw.trim());
-    case 'phone':
-      return identifier(raw, i.lang);
-    case 'emergency_contact':
-      return num(raw, i.lang);
-    case 'gender': case 'preferred_language': case 'preferred_contact_method': case 'education_level': case 'marital_status':
-      return optionLabel(field, raw, i.lang);
-    case 'date_of_birth':
-      return fmtDate(raw, i.lang);
-    case 'yoga_experience':
-      return yogaText(raw, i);
-    default:
-      return raw;
+  const info = fieldInfo(field);
+  let shown: string;
+  switch (info?.display) {
+    case 'digits': shown = num(raw, i.lang); break;
+    case 'option': shown = optionLabel(field, raw, i.lang); break;
+    case 'date': shown = fmtDate(raw, i.lang); break;
+    case 'yoga': shown = yogaText(raw, i); break;
+    default: shown = raw;
   }
+  // Addresses and numbers read in their own order inside Persian text.
+  const identifier = info?.control === 'email' || info?.control === 'phone';
+  return identifier && shown.trim() !== '' ? ltr(shown.trim()) : shown;
 }
 
 export interface DetailRow {
