@@ -110,7 +110,7 @@ export const scenarios = [
       await page.getByText('You are already registered for this course.').waitFor();
       assert.equal(await page.getByRole('button', { name: 'Submit for verification' }).count(), 0);
       await axe('course page, already registered, English');
-      await shot('enroll-already-en');
+      await shotsDown(page, shot, 'enroll-already-en', 3);
       await page.getByRole('button', { name: 'See my registrations' }).click();
       await page.getByRole('tab', { name: EN.regs, exact: true, selected: true }).waitFor();
       assert.equal(await page.getByText(/^Your registration was submitted/).count(), 0, 'no note for a plain way back');

@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { displayName } from '@/features/classes/logic';
+import { displayName, ownDir } from '@/features/classes/logic';
 import { ProofCard } from '@/features/proof/ProofCard';
 import { money, useI } from '@/i18n';
 import { Banner, Button, Card, Empty, Loading, Screen, Txt } from '@/ui/kit';
@@ -41,7 +41,7 @@ export function EnrollCourseScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" refreshControl={refreshControl} contentContainerStyle={styles.content}>
         {load === 'network' || load === 'error' ? <Banner kind="warn" text={t(problemKey(load))} /> : null}
         <Card style={styles.card}>
-          <Txt kind="title" header>{name}</Txt>
+          <Txt kind="title" header style={{ writingDirection: ownDir(name) }}>{name}</Txt>
           {focus ? <Txt dim>{focus}</Txt> : null}
           <CourseLines course={course} />
           {fee ? (

@@ -19,11 +19,6 @@ export function focusLine(c: Pick<Course, 'focus' | 'focus_fa'>, lang: Lang): st
   return (first || second || '').trim();
 }
 
-/** Payment details written in Persian read right to left, Latin ones left to right. */
-export function isPersianText(text: string): boolean {
-  return /[\u0600-\u06ff]/.test(text);
-}
-
 /** The course of this id in a freshly loaded list: shown, or "gone" when it is not open any more. */
 export function findCourse(items: readonly Course[], id: number): Course | null {
   return items.find((c) => c.id === id) ?? null;

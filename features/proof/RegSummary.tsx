@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Registration } from '@/core/types';
-import { courseTitle } from '@/features/classes/logic';
+import { courseTitle, ownBlock, ownDir } from '@/features/classes/logic';
 import { LOOK_COLORS } from '@/features/classes/looks';
 import { money, useI } from '@/i18n';
 import { Card, Chip, Row, Txt } from '@/ui/kit';
@@ -17,7 +17,7 @@ export function RegSummary({ reg }: { reg: Registration }) {
   return (
     <Card style={styles.card}>
       <Row align="flex-start">
-        <Txt kind="h2" header style={styles.title}>{courseTitle(reg)}</Txt>
+        <Txt kind="h2" header style={[styles.title, { writingDirection: ownDir(courseTitle(reg)) }]}>{courseTitle(reg)}</Txt>
         <Chip
           small
           label={t(awaiting ? 'regStatus_awaiting_payment' : 'regStatus_under_review')}
@@ -29,7 +29,7 @@ export function RegSummary({ reg }: { reg: Registration }) {
       {reg.review_note ? (
         <View style={[styles.note, { backgroundColor: look ? look.bg : C.bg }]}>
           <Txt kind="small" style={[styles.noteLabel, look && { color: look.fg }]}>{t('cls_review_note')}</Txt>
-          <Txt>{reg.review_note}</Txt>
+          <Txt style={ownBlock(reg.review_note)}>{reg.review_note}</Txt>
         </View>
       ) : null}
     </Card>

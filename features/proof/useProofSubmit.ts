@@ -79,7 +79,9 @@ export function useProofSubmit(
     if (shown.current) router.dismissTo(paths.tab('classes'));
   }, [proof, run, send, flag, onRefused, refresh, router]);
 
-  return { submitting, sent, locked: submitting || sent, err, submit };
+  // "Enter a tracking code or a slip" no longer holds once the member has given one.
+  const stale = err?.msg === 'cls_err_proof' && (proof.tracking.trim() !== '' || proof.receipt != null);
+  return { submitting, sent, locked: submitting || sent, err: stale ? null : err, submit };
 }
 
 /** To the classes tab's registrations, without a note; the refresh is not waited for. */

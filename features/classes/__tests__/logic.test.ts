@@ -4,7 +4,7 @@ import { fakeDevice } from '@/platform/device/fake';
 import { makeClass, makeClasses, makeHistoryEntry, makeRegistration, makeSession } from '@/testing/factories';
 
 import {
-  currentClasses, hasPending, historyKind, historyMeta, isCurrent, regAction, regStatusLook, reminderKey,
+  currentClasses, hasPending, historyKind, historyMeta, isCurrent, ownBlock, ownDir, regAction, regStatusLook, reminderKey,
   sentOn, sessionTime, termLine,
 } from '../logic';
 
@@ -179,5 +179,17 @@ describe('class lines', () => {
     [false, false, 'cls_rem_none'],
   ])('reminders day %s hour %s', (dayBefore, hourBefore, key) => {
     expect(reminderKey({ dayBefore, hourBefore })).toBe(key);
+  });
+});
+
+describe('direction of texts the institute typed', () => {
+  it.each([
+    ['مراقبهٔ ذهن‌آگاهی (۸ هفته)', 'rtl'],
+    ['کارت ۶۰۳۷ — IBAN IR12 0000', 'rtl'],
+    ['Card 6037-9911-0000-0000, Ulma', 'ltr'],
+    ['', 'ltr'],
+  ] as const)('%j reads %s', (text, dir) => {
+    expect(ownDir(text)).toBe(dir);
+    expect(ownBlock(text).textAlign).toBe(dir === 'rtl' ? 'right' : 'left');
   });
 });

@@ -4,7 +4,7 @@ import { num, onTehranTime, scheduleLine, useI } from '@/i18n';
 import { Card, Icon, InfoLine, Row, Txt } from '@/ui/kit';
 import { C, R, S, TOUCH } from '@/ui/theme';
 
-import { displayName, sessionTime, termLine, type ClassView } from '../logic';
+import { displayName, ownDir, sessionTime, termLine, type ClassView } from '../logic';
 
 export interface ClassCardProps {
   view: ClassView;
@@ -22,7 +22,7 @@ export function ClassCard({ view, now, expanded, onToggle }: ClassCardProps) {
   const toggleText = t('cls_sessions_show', { n: num(sessions.length, lang) });
   return (
     <Card style={styles.card}>
-      <Txt kind="h2" header>{displayName(cls)}</Txt>
+      <Txt kind="h2" header style={{ writingDirection: ownDir(displayName(cls)) }}>{displayName(cls)}</Txt>
       {cls.teacher ? <InfoLine icon="person-outline" text={`${t('cls_teacher')}: ${cls.teacher}`} /> : null}
       {cls.level ? <InfoLine icon="podium-outline" text={`${t('cls_level')}: ${cls.level}`} /> : null}
       {schedule ? <InfoLine icon="time-outline" text={schedule} /> : null}

@@ -5,7 +5,7 @@ import { useI } from '@/i18n';
 import { Card, Empty, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { entryTitle, historyKind, historyMeta } from '../logic';
+import { entryTitle, historyKind, historyMeta, ownDir } from '../logic';
 
 export function HistoryList({ history }: { history: HistoryEntry[] }) {
   const i = useI();
@@ -26,7 +26,7 @@ export function HistoryList({ history }: { history: HistoryEntry[] }) {
                 style={styles.icon}
               />
               <View style={styles.text}>
-                <Txt style={styles.title}>{entryTitle(e)}</Txt>
+                <Txt style={[styles.title, { writingDirection: ownDir(entryTitle(e)) }]}>{entryTitle(e)}</Txt>
                 {meta ? <Txt kind="small">{meta}</Txt> : null}
               </View>
             </Row>

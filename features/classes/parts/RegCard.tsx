@@ -7,7 +7,7 @@ import { money, useI } from '@/i18n';
 import { Button, Card, Chip, InfoLine, Row, Txt } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
-import { courseTitle, regAction, regStatusLook, sentOn } from '../logic';
+import { courseTitle, ownBlock, ownDir, regAction, regStatusLook, sentOn } from '../logic';
 import { LOOK_COLORS } from '../looks';
 
 export function RegCard({ reg }: { reg: Registration }) {
@@ -21,7 +21,7 @@ export function RegCard({ reg }: { reg: Registration }) {
   return (
     <Card style={styles.card}>
       <Row align="flex-start">
-        <Txt kind="h2" header style={styles.title}>{courseTitle(reg)}</Txt>
+        <Txt kind="h2" header style={[styles.title, { writingDirection: ownDir(courseTitle(reg)) }]}>{courseTitle(reg)}</Txt>
         <Chip small label={label} color={colors.bg} textColor={colors.fg} />
       </Row>
       {fee ? <InfoLine icon="cash-outline" text={`${t('cls_fee')}: ${fee}`} /> : null}
@@ -29,7 +29,7 @@ export function RegCard({ reg }: { reg: Registration }) {
       {reg.review_note ? (
         <View style={[styles.note, { backgroundColor: look === 'neutral' ? C.bg : colors.bg }]}>
           <Txt kind="small" style={[styles.noteLabel, { color: colors.fg }]}>{t('cls_review_note')}</Txt>
-          <Txt>{reg.review_note}</Txt>
+          <Txt style={ownBlock(reg.review_note)}>{reg.review_note}</Txt>
         </View>
       ) : null}
       {action?.kind === 'proof' ? (

@@ -1,6 +1,6 @@
 import { ApiError } from '@/core/api';
 
-import { focusLine, isPersianText, loadProblem, routeId } from '../logic';
+import { focusLine, loadProblem, routeId } from '../logic';
 
 describe('course display', () => {
   it.each([
@@ -11,14 +11,6 @@ describe('course display', () => {
     [{}, 'en', ''],
   ] as const)('focus %j in %s', (course, lang, line) => {
     expect(focusLine(course, lang)).toBe(line);
-  });
-
-  it.each([
-    ['کارت ۶۰۳۷-۹۹۱۱ به نام اولما', true],
-    ['Card 6037-9911-0000-0000, Ulma', false],
-    ['IBAN IR12 0000 — بانک ملت', true],
-  ])('payment text %j reads right to left: %s', (text, rtl) => {
-    expect(isPersianText(text)).toBe(rtl);
   });
 });
 

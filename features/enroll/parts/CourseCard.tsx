@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Course } from '@/core/types';
-import { displayName } from '@/features/classes/logic';
+import { displayName, ownDir } from '@/features/classes/logic';
 import { money, useI } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
@@ -17,7 +17,7 @@ export function CourseCard({ course, onPress }: { course: Course; onPress: () =>
   const fee = money(course.price, course.currency, i);
   return (
     <Card onPress={onPress} style={styles.card}>
-      <Txt kind="h2">{name}</Txt>
+      <Txt kind="h2" style={{ writingDirection: ownDir(name) }}>{name}</Txt>
       {focus ? <Txt kind="small">{focus}</Txt> : null}
       <CourseLines course={course} />
       <Row style={styles.footer}>

@@ -4,10 +4,7 @@ import { useI } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { isPersianText } from '../logic';
-
-const RTL = { textAlign: 'right', writingDirection: 'rtl' } as const;
-const LTR = { textAlign: 'left', writingDirection: 'ltr' } as const;
+import { ownBlock } from '@/features/classes/logic';
 
 /** How to pay: the institute's text, selectable for copying, in the direction of its own script. */
 export function PayCard({ info }: { info: string | undefined }) {
@@ -21,7 +18,7 @@ export function PayCard({ info }: { info: string | undefined }) {
       </Row>
       {text ? (
         <>
-          <Txt selectable style={[styles.info, isPersianText(text) ? RTL : LTR]}>{text}</Txt>
+          <Txt selectable style={[styles.info, ownBlock(text)]}>{text}</Txt>
           <Txt kind="tiny">{t('cls_pay_copy')}</Txt>
         </>
       ) : (

@@ -107,6 +107,9 @@ describe('sending proof', () => {
     await press('Submit for verification');
     expect(sendProof).not.toHaveBeenCalled();
     expect(screen.getByText(/Please enter the transaction tracking code/)).toBeTruthy();
+    // Once there is something to send, the request for it is no longer shown.
+    await type(/Transaction tracking code/, 'TR-1');
+    expect(screen.queryByText(/Please enter the transaction tracking code/)).toBeNull();
   });
 
   it.each([
