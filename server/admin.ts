@@ -164,7 +164,11 @@ export function applyFaults(state: ServerState): MiddlewareHandler<Env> {
     const f = state.faults.find((x) => (!x.method || x.method === c.req.method) && pathMatches(x.path, c.req.path));
     if (!f) return next();
     if (f.times !== undefined && --f.times <= 0) state.faults = state.faults.filter((x) => x !== f);
-    if (f.delay_ms) await new Promise((r) => setTimeout(r, f.delay_ms));
+    if (f.delay_ms) {
+      // The silence is the server's own here, and may be longer than the idle time-out for clients.
+      c.env?.incoming?.socket?.setTimeout(0);
+      await new Promise((r) => setTimeout(r, f.delay_ms));
+    }
     if (f.drop) {
       c.env.incoming.socket.destroy();
       return c.body(null, 500);

@@ -147,6 +147,12 @@ describe('slow and greedy clients', () => {
     expect(typeof took).toBe('number');
   });
 
+  it('keeps waiting for an answer the server delays on purpose beyond the idle time-out', async () => {
+    await boot({ idleTimeoutMs: 200 });
+    await s.admin('faults', { path: '/auth/options', delay_ms: 400 });
+    expect((await s.api('/auth/options')).status).toBe(200);
+  });
+
   it('caps the connections one peer holds open, and serves the others', async () => {
     await boot({ connectionsPerPeer: 4 });
     const held = Array.from({ length: 4 }, () => rawSocket(s.port));
