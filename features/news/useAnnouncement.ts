@@ -59,6 +59,8 @@ export function useAnnouncement() {
   const asked = useRef('');
   useEffect(() => {
     // A link can draw the page before the session has its token; a refresh then would be refused.
+    // Found, the next disappearance (a refresh that removed it) earns its own one refresh.
+    if (item != null) asked.current = '';
     if (!live || item != null || refreshedId === id || asked.current === id) return;
     asked.current = id;
     void ops.refresh(true).catch(() => {}).then(() => {

@@ -72,6 +72,21 @@ describe('an id not in the list', () => {
     expect(screen.getByRole('header', { name: 'Arrived' })).toBeTruthy();
   });
 
+  it('brought by its refresh, then removed by a later one: one more refresh, then not found', async () => {
+    const refresh = deferred<void>();
+    const store = testSessionStore({ signedIn: true, lang: 'en', news: [] });
+    store.op('refresh').mockImplementation(() => refresh.promise);
+    renderRoutes(ROUTES, { initialUrl: '/announcement/7', store });
+    await act(async () => {});
+    await act(async () => { store.set({ news: [makeAnnouncement({ id: 7, title: 'Arrived' })] }); });
+    await act(async () => { refresh.resolve(); });
+    expect(screen.getByRole('header', { name: 'Arrived' })).toBeTruthy();
+    store.op('refresh').mockResolvedValue(undefined);
+    await act(async () => { store.set({ news: [makeAnnouncement({ id: 8 })] }); });
+    expect(store.op('refresh')).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("We couldn't find this announcement. It may have been removed.")).toBeTruthy();
+  });
+
   it.each([
     ['network', "Couldn't reach Ulma. Check your internet connection."],
     ['other', 'Something went wrong. Please try again.'],
