@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
-import { Text } from 'react-native';
+import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import type { Session } from '@/core/session';
 import { fakeAlerts } from '@/platform/alerts/fake';
@@ -195,6 +195,25 @@ describe('banners', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  it('runs the forced refresh and the member reload together, and spins until both have ended', async () => {
+    const data = deferred<void>();
+    const member = deferred<void>();
+    const r = await show({ lang: 'en' });
+    r.store.op('refresh').mockImplementation(() => data.promise);
+    r.store.op('refreshMe').mockImplementation(() => member.promise);
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => { pull().props.onRefresh(); });
+    expect(r.store.op('refresh')).toHaveBeenCalledWith(true);
+    expect(r.store.op('refreshMe')).toHaveBeenCalled();
+    expect(pull().props.refreshing).toBe(true);
+    await act(async () => { data.resolve(); });
+    expect(pull().props.refreshing).toBe(true);
+    await act(async () => { member.reject(new Error('offline')); });
+    expect(pull().props.refreshing).toBe(false);
+  });
+});
+
 describe('latest announcements', () => {
   it('shows the two highest ids and opens one', async () => {
     const news = [makeAnnouncement({ id: 3 }), makeAnnouncement({ id: 9, title: 'Nine' }), makeAnnouncement({ id: 7, title: 'Seven' })];
@@ -258,6 +277,20 @@ describe('quick actions and contact', () => {
     expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull();
   });
 
+  it('opening the contact card scrolls to it 80 ms later; closing it does not scroll', async () => {
+    const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+    scrollToEnd.mockClear();
+    await show({ lang: 'en' });
+    await press('Contact Ulma');
+    act(() => { jest.advanceTimersByTime(79); });
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    act(() => { jest.advanceTimersByTime(1); });
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    await press('Contact Ulma');
+    act(() => { jest.advanceTimersByTime(500); });
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('without a mail app, shows the address in an alert', async () => {
     await show({ lang: 'en' });
     await press('Contact Ulma');
@@ -267,5 +300,7 @@ describe('quick actions and contact', () => {
     const alert = fakeAlerts.last();
     expect(alert?.title).toBe('Email');
     expect(fakeBrowser.log()[0]).toBe(`link mailto:${alert?.message}`);
+    // The address under the buttons is copied as it stands: no invisible direction marks.
+    expect(screen.getByText(alert?.message ?? '')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Translator } from '@/i18n';
-import { Button, Card, ltr, Txt } from '@/ui/kit';
+import { Button, Card, Txt } from '@/ui/kit';
 import { S } from '@/ui/theme';
 
 export interface ContactCardProps {
@@ -23,7 +23,8 @@ export function ContactCard({ i, email, onWhatsApp, onTelegram, onEmail }: Conta
         <Button kind="secondary" icon="paper-plane-outline" title={i.t('home_telegram')} onPress={onTelegram} />
         <Button kind="secondary" icon="mail-outline" title={i.t('home_email')} onPress={onEmail} />
       </View>
-      <Txt kind="small" dim selectable style={styles.email}>{ltr(email)}</Txt>
+      {/* Alone on its line, so a style sets its direction: marks in the text would be copied with it. */}
+      <Txt kind="small" dim selectable style={styles.email}>{email}</Txt>
     </Card>
   );
 }
@@ -31,5 +32,5 @@ export function ContactCard({ i, email, onWhatsApp, onTelegram, onEmail }: Conta
 const styles = StyleSheet.create({
   card: { gap: S.md },
   buttons: { gap: S.sm },
-  email: { textAlign: 'center' },
+  email: { textAlign: 'center', writingDirection: 'ltr' },
 });
