@@ -37,6 +37,7 @@ export function MainCard(p: MainCardProps) {
             text={i.t(other ? 'error' : 'network')}
             action={i.t('retry')}
             onAction={p.onRetry}
+            live
           />
         </Card>
       );
