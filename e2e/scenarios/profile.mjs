@@ -257,6 +257,36 @@ export const scenarios = [
       await page.waitForTimeout(300);
       await shot('photo-new-en');
 
+      // A see-through PNG becomes a JPEG on white, not on black.
+      const png = Buffer.from(await page.evaluate(async () => {
+        const c = document.createElement('canvas');
+        c.width = 800;
+        c.height = 800;
+        const g = c.getContext('2d');
+        g.fillStyle = '#5b2d8e';
+        g.beginPath();
+        g.arc(400, 400, 300, 0, Math.PI * 2);
+        g.fill();
+        const blob = await new Promise((r) => c.toBlob(r, 'image/png'));
+        return btoa(String.fromCharCode(...new Uint8Array(await blob.arrayBuffer())));
+      }), 'base64');
+      const second = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().endsWith('/api/v1/me/photo'));
+      await page.getByRole('button', { name: 'Change photo' }).last().click();
+      await chooseFile(page, 'Choose from gallery', { name: 'clear.png', mimeType: 'image/png', buffer: png });
+      const tag = (await (await second).json()).photo;
+      const corner = await page.evaluate(async ({ tag, token }) => {
+        const res = await fetch(`/api/v1/me/photo?v=${encodeURIComponent(tag)}`, { headers: { 'X-Api-Token': token } });
+        const img = await createImageBitmap(await res.blob());
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d');
+        g.drawImage(img, 0, 0);
+        return [img.width, img.height, ...g.getImageData(2, 2, 1, 1).data];
+      }, { tag, token });
+      assert.deepEqual(corner.slice(0, 2), [600, 600]);
+      assert.ok(corner.slice(2, 5).every((v) => v > 240), `corner colour ${corner.slice(2, 5)}`);
+
       await page.getByRole('button', { name: 'Change photo' }).last().click();
       await chooseFile(page, 'Choose from gallery', { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
       await dialog(page).getByText("This picture can't be used. Please choose another one.").waitFor();
