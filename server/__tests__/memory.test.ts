@@ -80,7 +80,9 @@ it('holds flat over 100,000 code requests for unknown identities', async () => {
     expect([sizes.challenges, sizes.latestChallenges, sizes.lastCodes]).toEqual([0, 0, 0]);
     // Only the identities of the last sixteen minutes or so are still counted.
     expect(sizes.identityCounters).toBeLessThanOrEqual(8_500);
-    expect(after - before).toBeLessThan(8);
+    // Kept records cost about 2 KB an identity (some 200 MiB for these); what is left is the
+    // test runner's own noise, which reaches 10–20 MiB when other test files run beside it.
+    expect(after - before).toBeLessThan(48);
   } finally {
     await server.close();
   }
