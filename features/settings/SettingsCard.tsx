@@ -35,6 +35,7 @@ export function SettingsCard() {
             title={t(l.title)}
             kind={l.lang === lang ? 'primary' : 'secondary'}
             icon={l.lang === lang ? 'checkmark' : undefined}
+            pressed={l.lang === lang}
             onPress={() => setLang(l.lang)}
             style={styles.half}
           />

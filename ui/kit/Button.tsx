@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pressedProps } from '@/platform/document';
 import { C, MAX_FONT, R, S, TOUCH } from '@/ui/theme';
 
 import { useDir } from './dir';
@@ -17,6 +18,8 @@ export interface ButtonProps {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   small?: boolean;
+  /** For one of a set of choices: whether it is the chosen one, told to screen readers. */
+  pressed?: boolean;
 }
 
 const LOOK: Record<string, { bg: string | undefined; fg: string }> = {
@@ -26,7 +29,7 @@ const LOOK: Record<string, { bg: string | undefined; fg: string }> = {
 };
 const GHOST = { bg: undefined, fg: C.primaryText };
 
-export function Button({ title, onPress, kind = 'primary', icon, disabled, loading, style, small }: ButtonProps) {
+export function Button({ title, onPress, kind = 'primary', icon, disabled, loading, style, small, pressed: chosen }: ButtonProps) {
   const { row } = useDir();
   const look = LOOK[kind] ?? GHOST;
   const blocked = !!disabled || !!loading;
@@ -38,6 +41,7 @@ export function Button({ title, onPress, kind = 'primary', icon, disabled, loadi
       // States as aria-* props: react-native-web drops accessibilityState.
       aria-disabled={blocked}
       aria-busy={!!loading}
+      {...(chosen === undefined ? null : pressedProps(chosen))}
       disabled={blocked}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}

@@ -135,11 +135,13 @@ describe('SettingsCard', () => {
     expect(screen.getByText('6 reminders are scheduled on this phone.')).toBeTruthy();
   });
 
-  it('switches the language with the button of the other language', async () => {
+  it('switches the language with the button of the other language, telling screen readers which is chosen', async () => {
     const { store } = await show();
-    const fa = screen.getByRole('button', { name: 'فارسی' });
-    await act(async () => { fireEvent.press(fa); });
+    const chosen = () => screen.getAllByRole('button', { name: /^(فارسی|English)$/, selected: true }).map((b) => b.props.accessibilityLabel);
+    expect(chosen()).toEqual(['English']);
+    await act(async () => { fireEvent.press(screen.getByRole('button', { name: 'فارسی' })); });
     expect(store.calls.filter(([op]) => op === 'setLang')).toEqual([['setLang', ['fa']]]);
     expect(screen.getByText('تنظیمات')).toBeTruthy();
+    expect(chosen()).toEqual(['فارسی']);
   });
 });
