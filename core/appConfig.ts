@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { api, appVersionCode } from '@/core/api';
 import { INSTITUTE } from '@/core/institute';
+import { toLatinDigits } from '@/i18n/locale';
 import { kv } from '@/platform/kv';
 
 // Values that can change without a new build: newest version, privacy pages, support contacts.
@@ -92,7 +93,8 @@ export function contactLinks(contact: AppConfig['contact']): ContactLinks {
     email: contact.email,
     telegramHandle: contact.telegram,
     telegramUrl: `https://t.me/${contact.telegram}`,
-    whatsappUrl: `https://wa.me/${contact.whatsapp.replace(/[^0-9]/g, '')}`,
+    // A number typed with Persian or Arabic-Indic digits still dials: wa.me takes Latin ones only.
+    whatsappUrl: `https://wa.me/${toLatinDigits(contact.whatsapp).replace(/[^0-9]/g, '')}`,
     phoneRaw: contact.whatsapp,
     phoneDisplay: formatIntlPhone(contact.whatsapp),
   };

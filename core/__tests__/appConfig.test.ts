@@ -183,6 +183,14 @@ describe('formatIntlPhone and contactLinks', () => {
     expect(m.formatIntlPhone(phone)).toBe(shown);
   });
 
+  it.each([
+    ['+1 555 123 4567', 'https://wa.me/15551234567'],
+    ['+۹۸ ۹۱۲ ۱۲۳ ۴۵۶۷', 'https://wa.me/989121234567'],
+    ['+٩٨٩١٢١٢٣٤٥٦٧', 'https://wa.me/989121234567'],
+  ])('takes the WhatsApp digits of %s, whatever script they are written in', (whatsapp, url) => {
+    expect(m.contactLinks({ email: '', telegram: 'x', whatsapp }).whatsappUrl).toBe(url);
+  });
+
   it('builds the links from the contact part', () => {
     expect(m.contactLinks({ email: 'help@ulma.example', telegram: 'ulma_help', whatsapp: '+1 555 123 4567' })).toEqual({
       email: 'help@ulma.example',
