@@ -94,8 +94,8 @@ export function contactRows(c: ContactLinks, lang: Lang): ContactRow[] {
     },
     {
       key: 'phone', title: 'web_phone', sub: num(c.phoneDisplay, lang), icon: 'call-outline', color: null,
-      // The note-down text keeps Latin digits, as a dialler expects them.
-      action: { kind: 'show', url: `tel:${c.phoneRaw}`, title: 'web_phone', text: toLatinDigits(c.phoneDisplay) },
+      // Dialler and note-down text both take Latin digits, whatever the configuration was written in.
+      action: { kind: 'show', url: `tel:${toLatinDigits(c.phoneRaw)}`, title: 'web_phone', text: toLatinDigits(c.phoneDisplay) },
     },
   ];
 }

@@ -46,7 +46,8 @@ describe('the contact rows', () => {
     ['+15551234567', 'en', '+1 (555) 123-4567', 'https://wa.me/15551234567', 'tel:+15551234567', '+1 (555) 123-4567'],
     // A number written with blanks, or in Persian digits, shows as configured.
     ['+1 555 123 4567', 'en', '+1 555 123 4567', 'https://wa.me/15551234567', 'tel:+1 555 123 4567', '+1 555 123 4567'],
-    ['+۹۸۹۱۲۱۲۳۴۵۶۷', 'en', '+۹۸۹۱۲۱۲۳۴۵۶۷', expect.any(String), 'tel:+۹۸۹۱۲۱۲۳۴۵۶۷', '+989121234567'],
+    // Links made from it dial Latin digits.
+    ['+۹۸۹۱۲۱۲۳۴۵۶۷', 'en', '+۹۸۹۱۲۱۲۳۴۵۶۷', 'https://wa.me/989121234567', 'tel:+989121234567', '+989121234567'],
     ['+989121234567', 'fa', '+۹۸۹۱۲۱۲۳۴۵۶۷', 'https://wa.me/989121234567', 'tel:+989121234567', '+989121234567'],
   ])('%s in %s', (number, lang, shown, wa, tel, note) => {
     const r = rows(number, lang);
