@@ -49,9 +49,9 @@ async function toAccount(page, lang) {
   await page.getByRole('heading', { name: lang === 'en' ? 'Settings' : 'تنظیمات' }).waitFor();
 }
 
-/** Scrolls the account tab to a card's title and shoots the view. */
+/** Scrolls the account tab until a card's title stands at the top (or the end is reached) and shoots the view. */
 async function shootCard(page, shot, title, name) {
-  await page.getByRole('heading', { name: title }).scrollIntoViewIfNeeded();
+  await page.getByRole('heading', { name: title }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await shot(name, page);
 }
 
@@ -160,10 +160,67 @@ export const scenarios = [
     },
   },
   {
-    name: 'privacy: a deletion request reaches the server, shows pending, and can be withdrawn',
-    async run({ page, url, shot, axe }) {
+    name: 'settings: notifications turned off show the off panel; allowed in the browser and back in the app, reminders return',
+    async run({ page, context, url, shot, axe }) {
+      // The page's notification permission and visibility, driven by the test as a member would
+      // change them in the browser's site settings while the app is in the background.
+      await context.addInitScript(() => {
+        let permission = 'denied';
+        let hidden = false;
+        Object.defineProperty(Notification, 'permission', { get: () => permission, configurable: true });
+        Notification.requestPermission = async () => permission;
+        Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible'), configurable: true });
+        Object.defineProperty(document, 'hidden', { get: () => hidden, configurable: true });
+        const flip = (h) => { hidden = h; document.dispatchEvent(new Event('visibilitychange')); };
+        window.__leave = () => flip(true);
+        window.__return = (p) => { permission = p; flip(false); };
+      });
       await signIn(page, url, 'en');
       await toAccount(page, 'en');
+      // The card's own status line (the tab's banner above says the same).
+      const status = (text) => page.locator('[aria-live="polite"]', { hasText: text });
+      const off = status("Ulma notifications are off, so class reminders can't reach your phone.");
+      await off.waitFor();
+      assert.equal(await countLine(page).count(), 0, 'no count line while notifications are off');
+      await shootCard(page, shot, 'Settings', 'account-settings-off-en');
+      await axe('settings with notifications off');
+      await page.getByRole('button', { name: 'فارسی' }).click();
+      await status('اعلان‌های اولما خاموش است؛ یادآوری کلاس‌ها به گوشی شما نمی‌رسد.').waitFor();
+      await shootCard(page, shot, 'تنظیمات', 'account-settings-off-fa');
+      await page.getByRole('button', { name: 'English' }).click();
+
+      // Still refused: the browser has no settings page to open, and the button is ready again.
+      const turnOn = page.getByRole('button', { name: 'Turn on' });
+      await turnOn.click();
+      await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+      assert.notEqual(await turnOn.getAttribute('aria-disabled'), 'true');
+      await off.waitFor();
+
+      await page.evaluate(() => window.__leave());
+      await page.evaluate(() => window.__return('granted'));
+      await page.getByText('Ulma notifications are on for this phone.').waitFor();
+      await countLine(page).waitFor();
+      await page.waitForFunction(() => JSON.parse(localStorage.getItem('ulma_web_notifications') ?? '[]').length > 0);
+      const n = Number((await countLine(page).innerText()).match(/[0-9]+/)?.[0] ?? 0);
+      assert.equal(n, (await scheduled(page)).length, 'the count follows the reminders planned on return');
+    },
+  },
+  {
+    name: 'privacy: the policy opens in the member\'s language; a deletion request reaches the server, shows pending, and can be withdrawn',
+    async run({ page, context, url, server, shot, axe }) {
+      await server.admin('app-config', { privacy_url: { fa: 'https://ulma.example/fa/policy-fa/', en: 'https://ulma.example/policy-en/' } });
+      await captureOpened(context);
+      await signIn(page, url, 'en');
+      await toAccount(page, 'en');
+      const policy = (name) => page.getByRole('link', { name });
+      await policy('Privacy policy. Read what information Ulma keeps, and how.').click();
+      await page.waitForFunction(() => window.__opened.length > 0);
+      assert.deepEqual(await opened(page), ['https://ulma.example/policy-en/']);
+      await page.getByRole('button', { name: 'فارسی' }).click();
+      await policy(/^سیاست حریم خصوصی\. /).click();
+      await page.waitForFunction(() => window.__opened.length > 0);
+      assert.deepEqual(await opened(page), ['https://ulma.example/fa/policy-fa/']);
+      await page.getByRole('button', { name: 'English' }).click();
       const row = page.getByRole('button', { name: /^Delete my account and data\./ });
       await row.click();
       assert.equal(await row.getAttribute('aria-expanded'), 'true');
@@ -180,6 +237,7 @@ export const scenarios = [
       await page.getByText(/Your request was received\. We will answer within 30 days/).waitFor();
       await page.getByText(/waiting for review/).waitFor();
       assert.equal((await apiGet(page, url, '/me')).deletion_requested, true);
+      assert.equal((await server.admin('member', { email: 'demo@example.com' })).deletion_reason, 'Moving abroad');
       await shootCard(page, shot, 'Privacy & my data', 'account-privacy-pending-en');
       await axe('deletion pending');
 
