@@ -6,6 +6,7 @@ import { Buffer } from 'node:buffer';
 import { chooseFile, EN, FA, filePartOf, openClasses, partValue, recordForms, segment, shotsDown } from './classes.mjs';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const PRENATAL = 'یوگای بارداری';
 
 /** Replaces the browser's Notification with one that records what the app shows. */
@@ -98,6 +99,11 @@ export const scenarios = [
       await page.getByRole('button', { name: 'Register again' }).click();
       await page.getByRole('heading', { name: 'How to pay' }).waitFor();
       assert.match(new URL(page.url()).pathname, /\/enroll\/23$/);
+      // A PNG renamed .pdf passes the phone's checks; the server judges the bytes and refuses it.
+      await chooseFile(page, 'Choose a photo or file of the slip', { name: 'slip.pdf', mimeType: 'application/pdf', buffer: PNG });
+      await page.getByRole('button', { name: 'Submit for verification' }).click();
+      await page.getByText("That file type isn't accepted. Please upload your receipt as a PDF, JPG, PNG or WEBP.").waitFor();
+      await page.getByRole('button', { name: 'Remove' }).click();
       await page.getByRole('textbox', { name: /^Transaction tracking code/ }).fill('TR-2291');
       await page.getByRole('button', { name: 'Submit for verification' }).click();
       await page.getByText('Your registration was submitted and is awaiting finance verification.').waitFor();
@@ -120,6 +126,18 @@ export const scenarios = [
       await axe('course page, gone, English');
       await page.getByRole('button', { name: 'See open classes' }).click();
       await page.getByText(/^Classes open for registration\./).waitFor();
+    },
+  },
+  {
+    name: 'enroll: a session ended on the server signs the member out at submit, with nothing shown',
+    async run({ page, url, server }) {
+      await openClasses(page, url, 'en');
+      await openCourse(page, PRENATAL);
+      await page.getByRole('textbox', { name: /^Transaction tracking code/ }).fill('TR-401');
+      await server.admin('revoke-tokens', { email: 'demo@example.com' });
+      await page.getByRole('button', { name: 'Submit for verification' }).click();
+      await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+      assert.equal(await page.getByText('Something went wrong. Please try again.').count(), 0);
     },
   },
   {

@@ -1,0 +1,101 @@
+// The classes tab in chromium with 300 sessions over 20 classes and 200 registrations, against
+// 10 sessions over 2 classes and 5 registrations: time from the tab press (and the segment
+// press) to the first card on screen, and how many cards are mounted. The classes answer is
+// served by the test, so only the size of the lists changes.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
+
+const say = (s) => process.stdout.write(`${s}\n`);
+const RUNS = Number(process.env.BENCH_RUNS || 3);
+const SIZES = [
+  { label: 'small', classes: 2, sessions: 10, regs: 5 },
+  { label: 'large', classes: 20, sessions: 300, regs: 200 },
+];
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const STATUSES = ['under_review', 'awaiting_payment', 'approved', 'rejected'];
+
+function payload({ classes, sessions, regs }) {
+  const now = Date.now();
+  const iso = (ms) => new Date(ms).toISOString().replace(/\.\d+Z$/, 'Z');
+  const current = Array.from({ length: classes }, (_, k) => ({
+    id: k + 1, name: `Bench class ${k + 1}`, name_fa: '', teacher: 'Mina Karimi', level: 'All levels',
+    days: [k % 7], start: '18:00', end: '19:30', term_start: '2026-01-01', term_end: '2027-06-30', next: null,
+  }));
+  const list = Array.from({ length: sessions }, (_, k) => {
+    const start = now + (k + 1) * 3600000;
+    return { course_id: (k % classes) + 1, course: `Bench class ${(k % classes) + 1}`, start_utc: iso(start), end_utc: iso(start + 5400000) };
+  });
+  const registrations = Array.from({ length: regs }, (_, k) => ({
+    id: 1000 + k, status: STATUSES[k % 4], course: `Bench course ${k + 1}`, course_fa: '', course_id: 21,
+    amount: '2,500,000', currency: 'IRT', has_tracking: k % 2 === 0, has_receipt: false,
+    can_send_proof: k % 4 < 2, created_utc: '2026-02-20 09:15:00', review_note: k % 3 === 0 ? 'Note from finance' : undefined,
+  }));
+  return { current, sessions: list, registrations, history: [] };
+}
+
+async function signIn(page, url) {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('tab', { name: 'Email' }).click();
+  await page.getByRole('textbox', { name: 'Email address' }).fill('demo@example.com');
+  await page.getByRole('button', { name: 'Send me a code' }).click();
+  const banner = page.getByText(/Test mode — your code is/);
+  await banner.waitFor();
+  await page.getByRole('textbox', { name: 'Login code' }).fill((await banner.innerText()).match(/[0-9]{6}/)[0]);
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  say('classes tab benchmark skipped: no chromium found');
+  process.exit(0);
+}
+
+const port = await freePort();
+const dir = mkdtempSync(join(tmpdir(), 'ulma-bench-classes-'));
+let server;
+let browser;
+try {
+  buildWeb(`http://127.0.0.1:${port}`, dir);
+  server = await startServer({ port, webDir: dir });
+  browser = await launchBrowser(chromium);
+  const result = {};
+  for (const size of SIZES) {
+    const body = JSON.stringify(payload(size));
+    const m = { tab: [], classCards: [], regs: [], regCards: [] };
+    for (let run = 0; run < RUNS; run++) {
+      await server.admin('reset');
+      const { page, context } = await browser.newPage();
+      await page.route('**/api/v1/classes', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+      await signIn(page, server.url);
+      await page.waitForTimeout(500);
+      let t0 = Date.now();
+      await page.getByRole('tab', { name: 'Classes', exact: true }).click();
+      await page.getByRole('heading', { name: 'Bench class 1', exact: true }).waitFor();
+      m.tab.push(Date.now() - t0);
+      await page.waitForTimeout(300);
+      m.classCards.push(await page.getByRole('heading', { name: /^Bench class / }).count());
+      t0 = Date.now();
+      await page.getByRole('tab', { name: 'Registrations', exact: true }).click();
+      await page.getByRole('heading', { name: 'Bench course 1', exact: true }).waitFor();
+      m.regs.push(Date.now() - t0);
+      await page.waitForTimeout(300);
+      m.regCards.push(await page.getByRole('heading', { name: /^Bench course / }).count());
+      await context.close();
+    }
+    result[size.label] = Object.fromEntries(Object.entries(m).map(([k, v]) => [k, median(v)]));
+    const r = result[size.label];
+    say(`classes tab, ${size.sessions} sessions over ${size.classes} classes and ${size.regs} registrations: `
+      + `first class card after ${r.tab} ms (${r.classCards} cards mounted), first registration after ${r.regs} ms (${r.regCards} mounted)`);
+  }
+  const { small, large } = result;
+  say(`classes tab large/small: first class card ${(large.tab / small.tab).toFixed(2)}×, class cards mounted ${(large.classCards / small.classCards).toFixed(2)}×; `
+    + `first registration ${(large.regs / small.regs).toFixed(2)}×, registration cards mounted ${(large.regCards / small.regCards).toFixed(2)}×`);
+} finally {
+  await browser?.close().catch(() => {});
+  await server?.stop();
+  rmSync(dir, { recursive: true, force: true });
+}
