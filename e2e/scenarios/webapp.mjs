@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import ICAL from 'ical.js';
+
 import { finishWebBuild } from '../../scripts/pwa.mjs';
 
 const IPHONE_SAFARI =
@@ -19,6 +21,22 @@ async function signIn(page, url) {
   const code = (await banner.innerText()).match(/[0-9]{6}/)[0];
   await page.getByRole('textbox', { name: 'Login code' }).fill(code);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/** The events of a downloaded calendar file, read by an independent iCalendar parser. */
+async function downloadedEvents(page, button) {
+  const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+  assert.match(download.suggestedFilename(), /^ulma-[a-z0-9-]+\.ics$/);
+  const { readFile } = await import('node:fs/promises');
+  const text = await readFile(await download.path(), 'utf8');
+  const cal = new ICAL.Component(ICAL.parse(text));
+  assert.equal(cal.getFirstPropertyValue('x-wr-timezone'), 'Asia/Tehran');
+  return cal.getAllSubcomponents('vevent').map((v) => ({
+    uid: v.getFirstPropertyValue('uid'),
+    summary: v.getFirstPropertyValue('summary'),
+    start: v.getFirstPropertyValue('dtstart').toJSDate().getTime(),
+    alarms: v.getAllSubcomponents('valarm').map((a) => a.getFirstPropertyValue('trigger').toJSDate().getTime()),
+  }));
 }
 
 /** Resolves once a service worker controls the page. */
@@ -143,6 +161,28 @@ export const scenarios = [
         writeFileSync(index, original);
         await finishWebBuild(webDir);
       }
+    },
+  },
+  {
+    name: 'calendar: an announced event downloads as a calendar file with its two alarms',
+    async run({ page, url, axe }) {
+      await signIn(page, url);
+      await page.goto(`${url}/announcement/7`);
+      const add = page.getByRole('button', { name: 'Add to calendar' });
+      await add.waitFor();
+      await axe('announcement with its calendar button, English');
+      const events = await downloadedEvents(page, add);
+      assert.equal(events.length, 1);
+      const [event] = events;
+      assert.equal(event.summary, 'کارگاه یوگای درمانی برای کمردرد');
+      assert.match(event.uid, /^event-7-\d+@/);
+      // The evening before at 20:00 and one hour before, both before the start.
+      assert.equal(event.alarms.length, 2);
+      assert.equal(event.alarms[1], event.start - 3600000);
+      assert.ok(event.alarms[0] < event.alarms[1]);
+      // The same event again: the same UID, so the calendar updates it.
+      const again = await downloadedEvents(page, add);
+      assert.equal(again[0].uid, event.uid);
     },
   },
   {
