@@ -41,8 +41,14 @@ export const scenarios = [
       await shot('news-en');
       await axe('news, English');
 
-      await server.admin('announcements', { title: 'Garden meditation', body: 'Bring a mat.' });
+      // A refresh while the tab stays open: the offline banner's retry, with no reload after the post.
+      await server.admin('faults', { path: '*', status: 503 });
       await page.reload();
+      const banner = page.getByRole('button', { name: /Offline — showing the last saved information\. Try again/ });
+      await banner.waitFor();
+      await server.admin('announcements', { title: 'Garden meditation', body: 'Bring a mat.' });
+      await server.admin('faults/clear', {});
+      await banner.click();
       await visible(page, 'Garden meditation').waitFor();
       await page.waitForTimeout(300);
       assert.equal(await tabLabel(page), 'News');
@@ -94,9 +100,13 @@ export const scenarios = [
         await visible(page, 'کلاس باز در حیاط مؤسسه').waitFor();
         await shot(`news-fa-${scheme}`, page);
         await axe(`news, Persian, ${scheme}`, page);
+        // The wheel scrolls what is under the pointer: the list, not the header.
+        await page.mouse.move(195, 420);
         await page.mouse.wheel(0, 3000);
-        await page.waitForTimeout(300);
+        await page.waitForTimeout(400);
         await shot(`news-fa-${scheme}-end`, page);
+        await page.mouse.wheel(0, -6000);
+        await page.waitForTimeout(400);
         await page.getByRole('button', { name: /^کلاس باز در حیاط مؤسسه/ }).filter({ visible: true }).click();
         await page.waitForURL(/\/announcement\/[0-9]+$/);
         await page.getByText('این رویداد هم‌اکنون در حال برگزاری است.').waitFor();

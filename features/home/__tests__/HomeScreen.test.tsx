@@ -68,6 +68,12 @@ describe('greeting', () => {
     expect(screen.getByText(date)).toBeTruthy();
   });
 
+  it('in Persian, the next session and the week rows join day and time with a comma', async () => {
+    await show({ lang: 'fa' });
+    expect(screen.getByText('امروز، ۱۸:۰۰')).toBeTruthy();
+    expect(screen.getByText('چهارشنبه ۱۳ اسفند ۱۴۰۴، ۱۸:۰۰')).toBeTruthy();
+  });
+
   it('rolls the date and the countdown over at midnight while shown', async () => {
     jest.setSystemTime(Date.parse('2026-03-02T20:29:30Z')); // 23:59:30 in Tehran
     const tomorrow = makeSession({ start_utc: '2026-03-03T05:30:00Z' });

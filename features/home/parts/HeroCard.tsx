@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ClassesPayload } from '@/core/types';
-import { onTehranTime, whenText, type Translator } from '@/i18n';
+import { onTehranTime, type Translator } from '@/i18n';
+import { whenLine } from '@/features/news/logic';
 import { Card, Chip, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
@@ -20,7 +21,7 @@ export interface HeroCardProps {
 /** The next class session, large, in the primary colour. */
 export function HeroCard({ next, classes, now, i, onPress }: HeroCardProps) {
   const title = sessionTitle(next.session, classes, i.lang);
-  const when = whenText(next.session, i.lang, now);
+  const when = whenLine(next.session, i.lang, now);
   const teacher = teacherOf(next.session, classes);
   const countdown = countdownText(next.at, now, i);
   return (

@@ -2,7 +2,8 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ClassesPayload } from '@/core/types';
-import { whenText, type Translator } from '@/i18n';
+import type { Translator } from '@/i18n';
+import { whenLine } from '@/features/news/logic';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
@@ -22,7 +23,7 @@ export function WeekCard({ sessions, classes, now, i, onPress }: WeekCardProps) 
     <Card style={styles.card}>
       {sessions.map((u, k) => {
         const title = sessionTitle(u.session, classes, i.lang);
-        const when = whenText(u.session, i.lang, now);
+        const when = whenLine(u.session, i.lang, now);
         return (
           <Fragment key={`${k}-${u.at}`}>
             {k > 0 ? <View style={styles.hairline} /> : null}

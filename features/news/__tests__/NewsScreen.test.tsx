@@ -60,6 +60,11 @@ describe('cards', () => {
     else expect(screen.queryByText(/Already held|Today/)).toBeNull();
   });
 
+  it('in Persian joins the parts with a comma: a middle dot beside Persian digits reads as a zero', async () => {
+    await show({ lang: 'fa', news: [makeAnnouncement({ id: 1, event: { start_utc: '2026-03-02T05:00:00Z', end_utc: '2026-03-02T06:25:00Z' } })] });
+    expect(screen.getByText('امروز، ۰۸:۳۰، برگزار شد')).toBeTruthy();
+  });
+
   it('previews the body on one line and skips a blank one', async () => {
     await show({
       news: [

@@ -53,9 +53,9 @@ describe.each(ZONES)('event time in %s', (zone) => {
   const at = (h: number, day = 10) => iso(localInstant(2026, 6, day, h, 0));
 
   it.each<[string, () => TimeSlot, string, string]>([
-    ['same day adds the end', () => ({ start_utc: at(10), end_utc: at(12) }), 'Today · 10:00–12:00', 'امروز · ۱۰:۰۰–۱۲:۰۰'],
-    ['overnight shows no end', () => ({ start_utc: at(10), end_utc: at(9, 11) }), 'Today · 10:00', 'امروز · ۱۰:۰۰'],
-    ['end before start shows no end', () => ({ start_utc: at(10), end_utc: at(8) }), 'Today · 10:00', 'امروز · ۱۰:۰۰'],
+    ['same day adds the end', () => ({ start_utc: at(10), end_utc: at(12) }), 'Today · 10:00–12:00', 'امروز، ۱۰:۰۰–۱۲:۰۰'],
+    ['overnight shows no end', () => ({ start_utc: at(10), end_utc: at(9, 11) }), 'Today · 10:00', 'امروز، ۱۰:۰۰'],
+    ['end before start shows no end', () => ({ start_utc: at(10), end_utc: at(8) }), 'Today · 10:00', 'امروز، ۱۰:۰۰'],
     ['all day', () => ({ date: '2026-06-11' }), 'Tomorrow', 'فردا'],
     ['unreadable', () => ({ start_utc: 'x' }), '', ''],
   ])('%s', (_, slot, wantEn, wantFa) => {
