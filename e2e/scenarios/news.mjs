@@ -112,6 +112,19 @@ export const scenarios = [
         await page.getByText('این رویداد هم‌اکنون در حال برگزاری است.').waitFor();
         await shot(`announcement-fa-${scheme}`, page);
         await axe(`announcement, Persian, ${scheme}`, page);
+        // An upcoming event (reminders are off in the browser: the banner) and a past one.
+        for (const [title, tail, state] of [
+          ['کارگاه یوگای درمانی برای کمردرد', 'روشن کردن', 'upcoming'],
+          ['جلسهٔ پرسش و پاسخ با استاد مهمان', 'این رویداد برگزار شده است.', 'past'],
+        ]) {
+          await page.goBack();
+          await page.waitForURL(/\/news$/);
+          await page.getByRole('button', { name: new RegExp(`^${title}`) }).filter({ visible: true }).first().click();
+          await page.waitForURL(/\/announcement\/[0-9]+$/);
+          await page.getByText(tail, { exact: true }).filter({ visible: true }).first().waitFor();
+          await shot(`announcement-fa-${scheme}-${state}`, page);
+          await axe(`announcement, Persian, ${scheme}, ${state} event`, page);
+        }
       }
       const { page } = await newPage({ colorScheme: 'dark' });
       await signIn(page, url, { lang: 'en' });
