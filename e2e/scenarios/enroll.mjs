@@ -88,6 +88,7 @@ export const scenarios = [
       await page.waitForFunction(() => window.__shown.some((n) => n.data?.kind === 'registration'));
       const shown = await page.evaluate(() => window.__shown);
       assert.ok(shown.some((n) => n.data?.kind === 'registration' && n.data?.id === reg.id), 'the decision alert names the registration');
+      await page.getByRole('heading', { name: PRENATAL }).scrollIntoViewIfNeeded();
       await shot('classes-approved-en');
     },
   },
