@@ -64,6 +64,16 @@ describe('opening the proof screen', () => {
     expect(screen.getByText('Please send the slip')).toBeTruthy();
     expect(screen.getByText('Send the tracking code or a photo of the slip for this registration so finance can check it.')).toBeTruthy();
   });
+
+  it.each([
+    ['awaiting_payment', 'Awaiting payment'],
+    ['under_review', 'Under review'],
+    ['on_hold', 'Under review'],
+  ])('labels a registration %s as "%s"', (status, label) => {
+    show(7, makeClasses({ registrations: [makeRegistration({ id: 7, status, can_send_proof: true })] }));
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('You already sent something for this registration. Send only what you want to add or change.')).toBeTruthy();
+  });
 });
 
 describe('sending proof', () => {
