@@ -61,7 +61,8 @@ export function AnnouncementScreen() {
                 onTurnOn={() => { void a.turnOnReminders(); }}
               />
             ) : null}
-            {item.event && a.evState && a.evState !== 'past' ? <AddToCalendar announcement={item} /> : null}
+            {/* An event whose time cannot be read gives the calendar nothing to add. */}
+            {item.event && a.eventReadable && a.evState !== 'past' ? <AddToCalendar announcement={item} /> : null}
             {body.trim() !== '' ? <Txt selectable style={{ writingDirection: textDir(body) }}>{body}</Txt> : null}
             {link ? (
               <View style={styles.link}>

@@ -2,7 +2,7 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth, useSessionOps, type Session } from '@/core/session';
-import { useI } from '@/i18n';
+import { slotStart, useI } from '@/i18n';
 import { getPrefs, type ReminderPrefs } from '@/core/sync';
 import type { Announcement } from '@/core/types';
 import { useFocusClock } from '@/features/home/useHome';
@@ -100,12 +100,13 @@ export function useAnnouncement() {
 
   const event = item?.event ?? null;
   const evState = event ? eventState(event, now) : null;
+  const eventReadable = event != null && slotStart(event) != null;
   let reminderKey = null;
   if (event && evState === 'upcoming' && notifOk === true && prefs) {
     reminderKey = reminderLineKey(reminderFlags(event, String(item?.title ?? ''), prefs, i.lang, now), isTimed(event));
   }
 
   return {
-    i, state, classes, offline, pulling, now, notifOk, evState, reminderKey, onRefresh, turnOnReminders,
+    i, state, classes, offline, pulling, now, notifOk, evState, eventReadable, reminderKey, onRefresh, turnOnReminders,
   };
 }

@@ -178,6 +178,15 @@ describe('course, body and link', () => {
     expect(screen.queryByRole('button', { name: 'Open the link' })).toBeNull();
   });
 
+  it.each<[string, Partial<Announcement>, boolean]>([
+    ['upcoming', { event: { start_utc: at('2026-03-03T10:00:00') } }, true],
+    ['unreadable', { event: { start_utc: 'tomorrow' } }, false],
+    ['past', { event: { date: '2026-03-01' } }, false],
+  ])('an %s event offers "Add to calendar": %p', async (_, over, offered) => {
+    await show(over);
+    expect(screen.queryByRole('button', { name: 'Add to calendar' }) != null).toBe(offered);
+  });
+
   it.each<[string, Partial<Announcement>]>([
     ['blank title and body', { title: '  ', body: ' \n ' }],
     ['a 100 KB body', { body: `${'word '.repeat(20000)}end` }],
