@@ -178,11 +178,11 @@ describe('course, body and link', () => {
     expect(screen.queryByRole('button', { name: 'Open the link' })).toBeNull();
   });
 
-  it.each<[string, Partial<Announcement>, boolean]>([
-    ['upcoming', { event: { start_utc: at('2026-03-03T10:00:00') } }, true],
-    ['unreadable', { event: { start_utc: 'tomorrow' } }, false],
-    ['past', { event: { date: '2026-03-01' } }, false],
-  ])('an %s event offers "Add to calendar": %p', async (_, over, offered) => {
+  it.each<[string, boolean, Partial<Announcement>]>([
+    ['an upcoming', true, { event: { start_utc: at('2026-03-03T10:00:00') } }],
+    ['an unreadable', false, { event: { start_utc: 'tomorrow' } }],
+    ['a past', false, { event: { date: '2026-03-01' } }],
+  ])('%s event offers "Add to calendar": %p', async (_, offered, over) => {
     await show(over);
     expect(screen.queryByRole('button', { name: 'Add to calendar' }) != null).toBe(offered);
   });
