@@ -25,7 +25,8 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
   const dirText = rtl ? styles.rtl : styles.ltr;
   const buttons: (AlertButton | undefined)[] = a.buttons.length > 0 ? a.buttons : [undefined];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(a)}>
+    // The web's modal is itself a dialog: it takes the alert's title as its name.
+    <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(a)} aria-label={a.title}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => queue.dismiss(a)} />
         <View role="alertdialog" aria-modal aria-label={a.title} style={styles.box}>
