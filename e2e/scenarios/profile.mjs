@@ -154,6 +154,8 @@ export const scenarios = [
       const done = dialog(page);
       await done.getByText(/Your changes were saved\.\n• City\n\nThese changes were submitted .*\n• First name: Sarah/).waitFor();
       await settled(page);
+      // The web's modal around the alert is named by the alert's title.
+      await page.getByRole('dialog', { name: 'Done' }).waitFor();
       await shot('editor-saved-en');
       await axe('after-save message, English');
       await done.getByRole('button', { name: 'OK' }).click();
@@ -180,6 +182,35 @@ export const scenarios = [
       await dialog(page).getByRole('button', { name: 'Leave without saving' }).click();
       await page.getByRole('heading', { name: 'Identity' }).waitFor();
       await page.getByLabel('City: تهران').waitFor();
+    },
+  },
+  {
+    name: 'profile: a session ended on the server closes the editor at save, without asking to leave',
+    async run({ page, url, server }) {
+      await signIn(page, url, 'en');
+      await openEditor(page, 'en');
+      await page.getByRole('textbox', { name: 'City' }).fill('Yazd');
+      await server.admin('revoke-tokens', { email: 'demo@example.com' });
+      await page.getByRole('button', { name: 'Save changes' }).click();
+      await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(await dialog(page).count(), 0, 'no alert after the session ended');
+    },
+  },
+  {
+    name: 'profile: the month search meets Persian letters typed in their Arabic forms',
+    async run({ page, url }) {
+      await signIn(page, url, 'fa');
+      await openEditor(page, 'fa');
+      await page.getByRole('button', { name: 'میلادی' }).click();
+      await page.getByRole('button', { name: /^ماه:/ }).click();
+      const search = page.getByRole('textbox', { name: 'جست\u200Cوجو…' });
+      const listed = () => page.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      // Arabic kaf (U+0643) for the Persian keheh, Arabic yeh (U+064A) for the Persian yeh.
+      await search.fill('اكتبر');
+      assert.deepEqual(await listed(), ['—', 'اکتبر (۱۰)']);
+      await search.fill('ژانويه');
+      assert.deepEqual(await listed(), ['—', 'ژانویه (۱)']);
     },
   },
   {
