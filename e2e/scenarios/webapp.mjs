@@ -186,6 +186,24 @@ export const scenarios = [
     },
   },
   {
+    name: 'calendar: the next session and the whole schedule download with their alarms',
+    async run({ page, url, axe, shot }) {
+      await signIn(page, url);
+      await page.getByRole('tab', { name: 'Classes' }).click();
+      const all = page.getByRole('button', { name: 'Add all my sessions' });
+      await all.waitFor();
+      await shot('classes-calendar-en');
+      await axe('classes tab with calendar buttons, English');
+      const [next] = await downloadedEvents(page, page.getByRole('button', { name: 'Add to calendar', exact: true }).first());
+      assert.match(next.uid, /^session-\d+-\d+@/);
+      assert.equal(next.alarms.length, 2);
+      const schedule = await downloadedEvents(page, all);
+      assert.ok(schedule.length >= 5, 'every coming session of the schedule');
+      assert.equal(new Set(schedule.map((e) => e.uid)).size, schedule.length);
+      assert.ok(schedule.some((e) => e.uid === next.uid), 'the next session keeps its UID in the whole schedule');
+    },
+  },
+  {
     name: 'web app: iPhone Safari gets the install hint once, in both languages',
     async run({ page, url, axe }) {
       const browser = page.context().browser();

@@ -2,13 +2,16 @@ import { useCallback } from 'react';
 
 import type { Announcement, ClassesPayload, ClassSession } from '@/core/types';
 import { useI } from '@/core/session';
-import { Button } from '@/ui/kit';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { Button, Icon } from '@/ui/kit';
+import { C, TOUCH } from '@/ui/theme';
 
 import { eventItem, scheduleItems, sessionItem, type CalendarItem } from './ics';
 import { useAddToCalendar } from './useAddToCalendar';
 
 type Props =
-  | { session: ClassSession; payload: ClassesPayload | null }
+  | { session: ClassSession; payload: ClassesPayload | null; compact?: boolean; label?: string }
   | { announcement: Announcement }
   | { schedule: ClassesPayload | null };
 
@@ -22,6 +25,23 @@ export function AddToCalendar(props: Props) {
     return one ? [one] : [];
   }, [props, i.lang]);
   const { add, busy } = useAddToCalendar(items, i);
+  if ('session' in props && props.compact) {
+    // Beside each row of a session list: the icon alone, named with the session it adds.
+    const name = props.label ? `${i.t('cal_add')}: ${props.label}` : i.t('cal_add');
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        aria-busy={busy}
+        disabled={busy}
+        hitSlop={4}
+        onPress={() => { void add(); }}
+        style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+      >
+        {busy ? <ActivityIndicator size="small" color={C.primaryText} /> : <Icon name="calendar-outline" size={20} color={C.primaryText} />}
+      </Pressable>
+    );
+  }
   return (
     <Button
       small
@@ -33,3 +53,8 @@ export function AddToCalendar(props: Props) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

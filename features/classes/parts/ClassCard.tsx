@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { num, onTehranTime, scheduleLine, useI } from '@/i18n';
+import { AddToCalendar } from '@/features/calendar/AddToCalendar';
+import type { ClassSession, TimeSlot } from '@/core/types';
 import { Card, Icon, InfoLine, Row, Txt } from '@/ui/kit';
 import { C, R, S, TOUCH } from '@/ui/theme';
 
@@ -11,6 +13,11 @@ export interface ClassCardProps {
   now: number;
   expanded: boolean;
   onToggle: () => void;
+}
+
+// A session of this class as the calendar file names it (the class's own name in the language).
+function asSession(slot: TimeSlot, id: number, name: string): ClassSession {
+  return { ...slot, course_id: id, course: name };
 }
 
 export function ClassCard({ view, now, expanded, onToggle }: ClassCardProps) {
@@ -33,6 +40,7 @@ export function ClassCard({ view, now, expanded, onToggle }: ClassCardProps) {
             <Txt kind="small">{t('cls_next')}</Txt>
             <Txt style={styles.nextTime}>{sessionTime(next, lang, now)}</Txt>
             {next.start_utc && !onTehranTime(now) ? <Txt kind="tiny">{t('cls_phone_time')}</Txt> : null}
+            <AddToCalendar session={asSession(next, cls.id, displayName(cls))} payload={null} />
           </>
         ) : (
           <Txt dim>{t('cls_no_next')}</Txt>
@@ -59,6 +67,7 @@ export function ClassCard({ view, now, expanded, onToggle }: ClassCardProps) {
             <Row key={`${s.start_utc ?? s.date ?? ''}-${k}`} style={[styles.session, k > 0 && styles.hairline]}>
               <Icon name="ellipse" size={8} color={C.gold} />
               <Txt kind="small" style={styles.sessionText}>{sessionTime(s, lang, now)}</Txt>
+              <AddToCalendar session={asSession(s, cls.id, displayName(cls))} payload={null} compact label={sessionTime(s, lang, now)} />
             </Row>
           ))
         : null}

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { ClassesPayload } from '@/core/types';
 import type { ReminderPrefs } from '@/core/sync';
 import type { Translator } from '@/i18n';
+import { AddToCalendar } from '@/features/calendar/AddToCalendar';
 import { Banner, Empty, Txt } from '@/ui/kit';
 
 import { currentClasses, hasPending, type Note, type Segment } from '../logic';
@@ -46,7 +47,12 @@ export function segmentParts(p: SegmentInput): SegmentParts {
       return { top: null, rows: [], empty };
     }
     return {
-      top: <ReminderNote prefs={p.prefs} onTurnOn={p.onTurnOn} />,
+      top: (
+        <>
+          <ReminderNote prefs={p.prefs} onTurnOn={p.onTurnOn} />
+          {(p.classes.sessions ?? []).length > 0 ? <AddToCalendar schedule={p.classes} /> : null}
+        </>
+      ),
       rows: views.map((v) => ({
         key: `class-${v.cls.id}`,
         render: () => <ClassCard view={v} now={p.now} expanded={p.open.has(v.cls.id)} onToggle={() => p.onToggle(v.cls.id)} />,
