@@ -86,9 +86,17 @@ export function useAnnouncement() {
     }, []),
   );
 
+  // A second tap while the permission question is open would ask again or open settings twice.
+  const turningOn = useRef(false);
   const turnOnReminders = useCallback(async () => {
-    const ok = await ops.enableNotifications().catch(() => false);
-    if (!ok) await openAppSettings().catch(() => {});
+    if (turningOn.current) return;
+    turningOn.current = true;
+    try {
+      const ok = await ops.enableNotifications().catch(() => false);
+      if (!ok) await openAppSettings().catch(() => {});
+    } finally {
+      turningOn.current = false;
+    }
   }, [ops]);
 
   const state = useMemo<Loadable<Announcement | null>>(() => {

@@ -139,11 +139,14 @@ describe('the event box', () => {
     expect(screen.queryByText(/notifications are off/)).toBeNull();
   });
 
-  it('reminders off: the banner turns them on, else opens the settings page', async () => {
+  it('reminders off: the banner turns them on once at a time, else opens the settings page', async () => {
+    const answer = deferred<boolean>();
     const r = await show({ event: { start_utc: at('2026-03-04T18:00:00') } }, { notifOk: false });
-    r.store.op('enableNotifications').mockResolvedValue(false);
+    r.store.op('enableNotifications').mockImplementation(() => answer.promise);
+    await press(/Turn on/);
     await press(/Turn on/);
     expect(r.store.op('enableNotifications')).toHaveBeenCalledTimes(1);
+    await act(async () => { answer.resolve(false); });
     expect(fakeBrowser.log()).toEqual(['settings']);
   });
 
