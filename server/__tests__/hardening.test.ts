@@ -104,6 +104,15 @@ describe('memory kept for uploads and sign-ups', () => {
     expect(await reg(502)).toMatchObject({ has_receipt: true, has_tracking: true });
   });
 
+  it('keeps the texts of the newest sendings up to the cap', async () => {
+    await boot({ maxProofsPerRegistration: 3 });
+    for (let i = 0; i < 5; i++) {
+      expect((await s.api('/registrations/502/proof', { method: 'POST', token, body: form({ tracking_no: `T${i}` }) })).status).toBe(200);
+    }
+    const kept = await s.admin('registrations/502/proofs');
+    expect(kept.body.proofs.map((p: { tracking_no: string }) => p.tracking_no)).toEqual(['T2', 'T3', 'T4']);
+  });
+
   it('keeps the newest sign-ups up to the cap', async () => {
     await boot({ maxSignUps: 5 });
     for (let i = 0; i < 8; i++) {
@@ -129,16 +138,24 @@ function rawSocket(port: number, localAddress = '127.0.0.1') {
 const within = <T,>(p: Promise<T>, ms: number) => Promise.race([p, wait(ms).then(() => 'still open' as const)]);
 
 describe('slow and greedy clients', () => {
+  const LOOSE = { headersTimeoutMs: 10_000, requestTimeoutMs: 20_000, idleTimeoutMs: 10_000, keepAliveTimeoutMs: 10_000 };
+  /** Writes `more` every 100 ms while the socket is open, so no other limit than the one under test runs out. */
+  const trickle = (x: Socket, first: string, more: string) => {
+    x.write(first);
+    const t = setInterval(() => (x.writable ? x.write(more) : clearInterval(t)), 100);
+    x.on('close', () => clearInterval(t));
+  };
+  const HEAD = 'POST /api/v1/auth/request-code HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n';
+
+  // Each case tightens one limit only (the head limit may not exceed the whole request's), so each acts on its own.
   it.each([
-    ['a request head that never ends', (x: Socket) => x.write('GET /api/v1/auth/options HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
-    ['a body that trickles in', (x: Socket) => {
-      x.write('POST /api/v1/auth/request-code HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n');
-      const t = setInterval(() => (x.writable ? x.write(' ') : clearInterval(t)), 100);
-      x.on('close', () => clearInterval(t));
-    }],
-    ['a connection that sends nothing', () => {}],
-  ])('closes %s once its time is up', async (_, behave) => {
-    await boot({ headersTimeoutMs: 300, requestTimeoutMs: 600, idleTimeoutMs: 400, keepAliveTimeoutMs: 300 });
+    ['a request head that trickles in', { headersTimeoutMs: 300 }, (x: Socket) => trickle(x, 'GET /api/v1/auth/options HTTP/1.1\r\n', 'X-A: b\r\n')],
+    ['a body that trickles in', { requestTimeoutMs: 600, headersTimeoutMs: 300 }, (x: Socket) => trickle(x, HEAD, ' ')],
+    ['a body that stops arriving', { idleTimeoutMs: 300 }, (x: Socket) => x.write(`${HEAD}{"identifier"`)],
+    ['a connection that sends nothing', { idleTimeoutMs: 300 }, () => {}],
+    ['a kept-alive connection after its answer', { keepAliveTimeoutMs: 300 }, (x: Socket) => x.write('GET /api/v1/auth/options HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')],
+  ])('closes %s once its time is up', async (_, tight, behave) => {
+    await boot({ ...LOOSE, ...tight });
     const c = rawSocket(s.port);
     await c.ready;
     behave(c.sock);

@@ -4,7 +4,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { startServer } from '../index';
-import { T0 } from './helpers';
+import { form, PDF, startTestServer, T0 } from './helpers';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -85,5 +85,26 @@ it('holds flat over 100,000 code requests for unknown identities', async () => {
     expect(after - before).toBeLessThan(48);
   } finally {
     await server.close();
+  }
+}, 60_000);
+
+it("keeps no receipt's bytes beyond the latest one of a registration", async () => {
+  const s = await startTestServer({ log: () => {} });
+  try {
+    const token = await s.signIn();
+    const send = async (i: number) => {
+      const bytes = new Uint8Array(2 * 2 ** 20);
+      bytes.set(PDF);
+      bytes[bytes.length - 1] = i;
+      const r = await s.api('/registrations/502/proof', { method: 'POST', token, body: form({ tracking_no: `T${i}` }, { name: 'receipt.pdf', bytes, type: 'application/pdf' }) });
+      expect(r.status).toBe(200);
+    };
+    await send(0);
+    const before = heapMiB();
+    for (let i = 1; i <= 20; i++) await send(i);
+    // Twenty receipts kept would be 40 MiB more; one replacing another is none.
+    expect(heapMiB() - before).toBeLessThan(12);
+  } finally {
+    await s.close();
   }
 }, 60_000);
