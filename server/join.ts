@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import type { Env } from './app';
 import { limitBody } from './body';
 import type { ServerState } from './state';
+import { unsafeInIdentity } from './validate';
 
 const Z = '\u200c';
 
@@ -87,7 +88,8 @@ export function joinRoutes(state: ServerState): Hono<Env> {
       const okName = values.name.length > 0 && values.name.length <= 200;
       const okEmail = values.email === '' || (values.email.length <= 200 && /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(values.email));
       const okPhone = values.phone === '' || /^\+?[0-9\u06f0-\u06f9 ()-]{6,30}$/.test(values.phone);
-      if (!okName || !okEmail || !okPhone || (values.email === '' && values.phone === '')) {
+      const okChars = !Object.values(values).some(unsafeInIdentity);
+      if (!okName || !okEmail || !okPhone || !okChars || (values.email === '' && values.phone === '')) {
         return c.html(
           form(values, `لطفاً نام و دست${Z}کم یک ایمیل یا شمارهٔ درست بنویسید. · Please give your name and a valid email or number.`),
           400,

@@ -68,6 +68,9 @@ const LINE_BREAK_OR_TAB = /[\t\n\r]/;
 /** Embedding, override and isolate marks, which can make a name or address read as another. */
 const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
 
+/** A one-line identity text (name, e-mail, phone) holding a control, line break or direction mark. */
+export const unsafeInIdentity = (v: string) => CONTROL.test(v) || LINE_BREAK_OR_TAB.test(v) || BIDI_CONTROL.test(v);
+
 interface TextRule {
   multiline?: boolean;
   identity?: boolean;

@@ -397,6 +397,30 @@ describe('strict ids and characters', () => {
   });
 });
 
+describe('the sign-up page', () => {
+  beforeEach(() => boot());
+  const join = (fields: Record<string, string>) => fetch(`${s.url}/join`, { method: 'POST', body: new URLSearchParams(fields) });
+
+  it.each([
+    ['name', 'Sa\u0000ra'],
+    ['name', 'Sara\nRahimi'],
+    ['name', '\u202eimihaR araS'],
+    ['name', 'Sara \u2067Rahimi'],
+    ['email', 'sara\u202c@example.com'],
+    ['phone', '0912\u2066 345 6789'],
+  ])('refuses a %s holding %j and keeps nothing', async (field, value) => {
+    const r = await join({ name: 'Sara Rahimi', email: 'sara@example.com', [field]: value });
+    expect(r.status).toBe(400);
+    expect(s.state.world.signUps).toEqual([]);
+  });
+
+  it('takes a Persian name with its non-joiner and a phone in Persian digits', async () => {
+    const r = await join({ name: 'مهسا عبدالله\u200cزاده', phone: '۰۹۱۲ ۳۴۵ ۶۷۸۹' });
+    expect(r.status).toBe(200);
+    expect(s.state.world.signUps).toMatchObject([{ name: 'مهسا عبدالله\u200cزاده', phone: '۰۹۱۲ ۳۴۵ ۶۷۸۹' }]);
+  });
+});
+
 describe('sessions', () => {
   it('end after 90 days without use, and each use keeps them alive', async () => {
     await boot();
