@@ -102,6 +102,14 @@ export function scheduleLine(days: unknown, start: unknown, end: unknown, i: Tra
   return `${text} (${i.t('tehranTime')})`;
 }
 
+/**
+ * What joins the parts of a date-and-time line: " · " in English; in Persian the Persian comma,
+ * since a middle dot beside Persian digits reads as a zero ("فردا · ۸" looks like "۰۸").
+ */
+export function partJoin(lang: string): string {
+  return lang === 'fa' ? '، ' : ' · ';
+}
+
 /** When a slot happens: today, tomorrow or its weekday and date; a timed slot adds its time. */
 export function whenText(slot: TimeSlot | null | undefined, lang: string, now: Instant = Date.now()): string {
   const start = slotStart(slot);
@@ -112,7 +120,7 @@ export function whenText(slot: TimeSlot | null | undefined, lang: string, now: I
   if (d === 0) out = fa ? 'امروز' : 'Today';
   else if (d === 1) out = fa ? 'فردا' : 'Tomorrow';
   else out = `${weekdayName(start, lang)} ${fmtDate(isoLocal(start), lang)}`;
-  if (textOf(slot?.start_utc) !== '') out += ` · ${fmtTime(start, lang)}`;
+  if (textOf(slot?.start_utc) !== '') out += `${partJoin(lang)}${fmtTime(start, lang)}`;
   return out;
 }
 

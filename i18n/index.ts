@@ -9,7 +9,7 @@ export {
   WEEKDAYS_FA_PLURAL, fromSundayWeekday, gregorianMonthLength, gregorianToJalali, isGregorianLeap,
   jalaliToGregorian, type YMD,
 } from './calendar';
-export { fmtDate, postedText, scheduleLine, scheduleText, weekdayName, whenText } from './dates';
+export { fmtDate, partJoin, postedText, scheduleLine, scheduleText, weekdayName, whenText } from './dates';
 export { formatPhone, fullName, initials, money, normalizePhone, normalizeText } from './text';
 export { addDays, localInstant, localMidnight, localParts, type LocalParts } from './localTime';
 export { I18nProvider, useI } from './provider';

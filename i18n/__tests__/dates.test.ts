@@ -90,14 +90,14 @@ describe('whenText', () => {
   // 06:30Z on 20 March 2024 is 10:00 in Tehran, 02:30 in New York.
   const now = '2024-03-20T06:30:00Z';
   it.each([
-    ['Asia/Tehran', { start_utc: '2024-03-21T15:00:00Z' }, 'Tomorrow · 18:30', 'فردا · ۱۸:۳۰'],
-    ['Asia/Tehran', { start_utc: '2024-03-20T20:29:00Z' }, 'Today · 23:59', 'امروز · ۲۳:۵۹'],
+    ['Asia/Tehran', { start_utc: '2024-03-21T15:00:00Z' }, 'Tomorrow · 18:30', 'فردا، ۱۸:۳۰'],
+    ['Asia/Tehran', { start_utc: '2024-03-20T20:29:00Z' }, 'Today · 23:59', 'امروز، ۲۳:۵۹'],
     ['Asia/Tehran', { date: '2024-03-20' }, 'Today', 'امروز'],
     ['Asia/Tehran', { date: '2024-03-23' }, 'Saturday 23 Mar 2024', 'شنبه ۴ فروردین ۱۴۰۳'],
-    ['Asia/Tehran', { start_utc: '2024-03-19T15:00:00Z' }, 'Tuesday 19 Mar 2024 · 18:30', 'سه\u200Cشنبه ۲۹ اسفند ۱۴۰۲ · ۱۸:۳۰'],
+    ['Asia/Tehran', { start_utc: '2024-03-19T15:00:00Z' }, 'Tuesday 19 Mar 2024 · 18:30', 'سه\u200Cشنبه ۲۹ اسفند ۱۴۰۲، ۱۸:۳۰'],
     ['Asia/Tehran', { date: '2024-03-19' }, 'Tuesday 19 Mar 2024', 'سه\u200Cشنبه ۲۹ اسفند ۱۴۰۲'],
-    ['America/New_York', { start_utc: '2024-03-21T03:00:00Z' }, 'Today · 23:00', 'امروز · ۲۳:۰۰'],
-    ['America/New_York', { start_utc: '2024-03-21T15:00:00Z' }, 'Tomorrow · 11:00', 'فردا · ۱۱:۰۰'],
+    ['America/New_York', { start_utc: '2024-03-21T03:00:00Z' }, 'Today · 23:00', 'امروز، ۲۳:۰۰'],
+    ['America/New_York', { start_utc: '2024-03-21T15:00:00Z' }, 'Tomorrow · 11:00', 'فردا، ۱۱:۰۰'],
     ['Asia/Tehran', { start_utc: 'later', date: '2024-03-20' }, '', ''],
     ['Asia/Tehran', {}, '', ''],
     ['Asia/Tehran', null, '', ''],
