@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Picker } from '@/features/picker/Picker';
-import { num, useI } from '@/i18n';
+import { num, toLatinDigits, useI } from '@/i18n';
 import { Button, Input, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
@@ -17,6 +17,9 @@ export interface DobFieldProps {
   /** The phone's clock; the latest day a date of birth can be. */
   now?: () => number;
 }
+
+// Whatever script the digits were typed in, the inputs show the UI's own.
+const shownDigits = (typed: string, lang: string) => num(toLatinDigits(typed), lang);
 
 const CALS: { cal: DobCalendar; title: 'prof_shamsi' | 'prof_gregorian' }[] = [
   { cal: 'jalali', title: 'prof_shamsi' },
@@ -61,7 +64,7 @@ export function DobField({ label, value, onChange, error, hint, now = Date.now }
             label={t('prof_day')}
             keyboardType="number-pad"
             maxLength={2}
-            value={num(value.d, lang)}
+            value={shownDigits(value.d, lang)}
             onChangeText={(d) => onChange({ ...value, d })}
             style={styles.centred}
           />
@@ -80,7 +83,7 @@ export function DobField({ label, value, onChange, error, hint, now = Date.now }
             label={t('prof_year')}
             keyboardType="number-pad"
             maxLength={4}
-            value={num(value.y, lang)}
+            value={shownDigits(value.y, lang)}
             onChangeText={(y) => onChange({ ...value, y })}
             style={styles.centred}
           />

@@ -44,6 +44,17 @@ describe('DobField', () => {
     expect(screen.getByText('برابر با ۲۱ مارس ۱۹۹۰ (میلادی)')).toBeTruthy();
   });
 
+  it.each([
+    ['en', '۱۳۶۹', '۲۱', '1369', '21', 'Year', 'Day'],
+    ['fa', '١٣٦٩', '٢١', '۱۳۶۹', '۲۱', 'سال', 'روز'],
+  ] as const)('in %s shows a year and day typed in another digit script in the UI digits', async (lang, y, d, shownY, shownD, yearLabel, dayLabel) => {
+    await renderWithSession(<Harness start={empty('jalali')} />, { session: { lang } });
+    fireEvent.changeText(screen.getByLabelText(yearLabel), y);
+    fireEvent.changeText(screen.getByLabelText(dayLabel), d);
+    expect(screen.getByLabelText(yearLabel).props.value).toBe(shownY);
+    expect(screen.getByLabelText(dayLabel).props.value).toBe(shownD);
+  });
+
   it('warns about a year of the other calendar, keeps it when switching, and then shows the date', async () => {
     const seen = jest.fn();
     await renderWithSession(<Harness start={{ cal: 'gregorian', y: '1370', m: '1', d: '1' }} seen={seen} />);
