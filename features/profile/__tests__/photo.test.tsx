@@ -178,6 +178,18 @@ describe('choosing a photo', () => {
     expect(store.op('setMe')).toHaveBeenCalledWith(withPhoto('5'));
   });
 
+  it('waits for the session to read its token before uploading a kept picture', async () => {
+    fakeImagePicker.pending({ canceled: false, pictures: [{ uri: 'file:///kept.jpg', width: 500, height: 500 }] });
+    setPhoto.mockResolvedValueOnce(withPhoto('5'));
+    const { store } = renderWithSession(<Tab />, { session: { ready: false, signedIn: false, me: null } });
+    await act(async () => {});
+    expect(fakeImagePicker.calls).toEqual([]);
+    expect(setPhoto).not.toHaveBeenCalled();
+    await act(async () => { store.set({ ready: true, signedIn: true, me: withPhoto(null) }); });
+    expect(setPhoto).toHaveBeenCalledTimes(1);
+    expect(fakeImagePicker.calls).toEqual([{ kind: 'pending' }]);
+  });
+
   it('ignores a failed query for a kept picture', async () => {
     fakeImagePicker.pending(new Error('no activity'));
     await show();

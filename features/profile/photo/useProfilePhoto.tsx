@@ -73,9 +73,20 @@ export function useProfilePhoto(): ProfilePhoto {
     [ok, setBusy, setMe, signOutIfUnauthorized, t],
   );
 
-  // The phone may have ended the app while the camera or gallery was open.
   useEffect(() => {
     shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The phone may have ended the app while the camera or gallery was open. Asked once, and only
+  // after the session has read its token: an upload without it would be refused and sign out.
+  const ready = useAuth((s) => s.ready && s.signedIn);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!ready || asked.current) return;
+    asked.current = true;
     imagePicker.pendingResult().then(
       (r) => {
         const picture = firstPicture(r);
@@ -83,12 +94,8 @@ export function useProfilePhoto(): ProfilePhoto {
       },
       () => undefined,
     );
-    return () => {
-      shown.current = false;
-    };
-    // Once, when the controller is first used.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ready]);
 
   const pick = useCallback(
     async (source: 'camera' | 'library') => {
