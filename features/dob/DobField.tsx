@@ -52,6 +52,7 @@ export function DobField({ label, value, onChange, error, hint, now = Date.now }
               kind={on ? 'primary' : 'secondary'}
               icon={on ? 'checkmark' : undefined}
               title={t(title)}
+              pressed={on}
               onPress={() => onChange(switchCalendar(value, cal, now()))}
               style={styles.cal}
             />

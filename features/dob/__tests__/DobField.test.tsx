@@ -68,6 +68,9 @@ describe('DobField', () => {
   it('re-expresses a real date when the calendar changes', async () => {
     const seen = jest.fn();
     await renderWithSession(<Harness start={{ cal: 'jalali', y: '1369', m: '1', d: '1' }} seen={seen} />);
+    // Screen readers hear which calendar is chosen; the check mark is not read out.
+    expect(screen.getByRole('button', { name: 'Shamsi', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gregorian', selected: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Gregorian' }));
     expect(seen).toHaveBeenLastCalledWith({ cal: 'gregorian', y: '1990', m: '3', d: '21' });
     expect(screen.getByText('Same as 1 Farvardin 1369 (Shamsi)')).toBeTruthy();
