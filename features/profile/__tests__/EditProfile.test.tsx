@@ -151,6 +151,10 @@ describe('the profile editor', () => {
     type('Email', 'not-an-email');
     await act(async () => { fireEvent.press(screen.getByRole('button', { name: 'Cancel' })); });
     expect(fakeAlerts.last()?.title).toBe('Leave without saving?');
+    expect(fakeAlerts.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Keep editing', 'cancel'],
+      ['Leave without saving', 'destructive'],
+    ]);
     await act(async () => fakeAlerts.press('Keep editing'));
     expect(r.getPathname()).toBe('/profile/edit');
     expect(field('Email').props.value).toBe('not-an-email');
