@@ -62,24 +62,9 @@ export function eventPast(slot: TimeSlot | null | undefined, now: number): boole
   return eventState(slot, now) === 'past';
 }
 
-// Beside a Persian digit the middle dot reads as a zero ("۱۴۰۵ · ۱۴:۳۰"); Persian lines take
-// their own comma between the parts instead, as the classes tab does.
-const FA_JOIN = '، ';
-
-/** What joins two parts of a line in the language. */
-export function joiner(lang: Lang): string {
-  return lang === 'fa' ? FA_JOIN : ' · ';
-}
-
-/** `whenText` with the language's own joiner between the day and the time. */
-export function whenLine(slot: TimeSlot | null | undefined, lang: Lang, now: number): string {
-  const text = whenText(slot, lang, now);
-  return lang === 'fa' ? text.replace(' · ', FA_JOIN) : text;
-}
-
 /** When the event happens; a timed event ending on its start's day adds "–" and the end time. */
 export function eventTimeText(slot: TimeSlot | null | undefined, lang: Lang, now: number): string {
-  const text = whenLine(slot, lang, now);
+  const text = whenText(slot, lang, now);
   if (text === '') return '';
   const { start, end } = spanOf(slot);
   if (start != null && end != null && dayDiff(end, start) === 0) return `${text}–${fmtTime(end, lang)}`;

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ClassesPayload } from '@/core/types';
-import { onTehranTime, type Translator } from '@/i18n';
-import { whenLine } from '@/features/news/logic';
+import { onTehranTime, whenText, type Translator } from '@/i18n';
 import { Card, Chip, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
@@ -21,7 +20,7 @@ export interface HeroCardProps {
 /** The next class session, large, in the primary colour. */
 export function HeroCard({ next, classes, now, i, onPress }: HeroCardProps) {
   const title = sessionTitle(next.session, classes, i.lang);
-  const when = whenLine(next.session, i.lang, now);
+  const when = whenText(next.session, i.lang, now);
   const teacher = teacherOf(next.session, classes);
   const countdown = countdownText(next.at, now, i);
   return (

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Announcement } from '@/core/types';
-import { postedText, type Translator } from '@/i18n';
+import { postedText, whenText, type Translator } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { preview, textDir, titleOf, whenLine } from '@/features/news/logic';
+import { preview, textDir, titleOf } from '@/features/news/logic';
 
 import { IconCircle } from './IconCircle';
 
@@ -14,7 +14,7 @@ export function NewsCard({ item, now, i, onPress }: { item: Announcement; now: n
   const title = titleOf(item);
   const posted = item.created_utc ? postedText(item.created_utc, i) : '';
   const text = preview(item.body);
-  const when = item.event ? whenLine(item.event, i.lang, now) : '';
+  const when = item.event ? whenText(item.event, i.lang, now) : '';
   return (
     <Card onPress={onPress}>
       <Row align="flex-start" gap={S.md}>

@@ -2,8 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ClassesPayload } from '@/core/types';
-import type { Translator } from '@/i18n';
-import { whenLine } from '@/features/news/logic';
+import { whenText, type Translator } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
@@ -23,7 +22,7 @@ export function WeekCard({ sessions, classes, now, i, onPress }: WeekCardProps) 
     <Card style={styles.card}>
       {sessions.map((u, k) => {
         const title = sessionTitle(u.session, classes, i.lang);
-        const when = whenLine(u.session, i.lang, now);
+        const when = whenText(u.session, i.lang, now);
         return (
           <Fragment key={`${k}-${u.at}`}>
             {k > 0 ? <View style={styles.hairline} /> : null}

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Announcement, ClassesPayload } from '@/core/types';
-import { postedText, type Translator } from '@/i18n';
+import { partJoin, postedText, whenText, type Translator } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { eventPast, joiner, preview, textDir, titleOf, whenLine } from '../logic';
+import { eventPast, preview, textDir, titleOf } from '../logic';
 import { CourseChip } from './CourseChip';
 
 export interface AnnouncementCardProps {
@@ -22,9 +22,9 @@ export const AnnouncementCard = memo(function AnnouncementCard({ item, classes, 
   const title = titleOf(item);
   const posted = postedText(item.created_utc, i);
   const text = preview(item.body);
-  const when = item.event ? whenLine(item.event, i.lang, now) : '';
+  const when = item.event ? whenText(item.event, i.lang, now) : '';
   const past = when !== '' && eventPast(item.event, now);
-  const eventText = past ? `${when}${joiner(i.lang)}${i.t('news_eventPast')}` : when;
+  const eventText = past ? `${when}${partJoin(i.lang)}${i.t('news_eventPast')}` : when;
   const tone = past ? C.muted : C.primaryText;
   const course = typeof item.course === 'string' && item.course.trim() !== '' ? item.course : '';
   return (
