@@ -124,7 +124,8 @@ export function createApp(opts: AppOptions): Hono<Env> {
 
   const tooLarge = (c: Context<Env>) => c.json({ error: 'too_large' }, 413);
   const small = limitBody(JSON_LIMIT, tooLarge);
-  const large = limitBody(UPLOAD_LIMIT, tooLarge);
+  // Every upload needs a session: without one, megabytes of a chunked body are not worth taking in.
+  const large = limitBody(UPLOAD_LIMIT, tooLarge, (c) => state.session(c.req.header('x-api-token')) !== null);
   app.use('/api/*', (c, next) => (UPLOAD_ROUTES.some((r) => r.test(c.req.path)) ? large : small)(c, next));
   app.use('/api/*', async (c, next) => {
     await next();

@@ -26,9 +26,14 @@ export function whileConnected<T>(c: Context<Env>, read: Promise<T>): Promise<T>
 
 /**
  * Refuses a body over maxSize with onTooLarge: at once by its declared length, else while reading a
- * chunked one, which is then kept for the route. Never holds more than maxSize bytes.
+ * chunked one, which is then kept for the route. Never holds more than maxSize bytes. A chunked body
+ * is left unread when worthReading says no (the route refuses the request without it).
  */
-export function limitBody(maxSize: number, onTooLarge: (c: Context<Env>) => Response | Promise<Response>): MiddlewareHandler<Env> {
+export function limitBody(
+  maxSize: number,
+  onTooLarge: (c: Context<Env>) => Response | Promise<Response>,
+  worthReading: (c: Context<Env>) => boolean = () => true,
+): MiddlewareHandler<Env> {
   return async (c, next) => {
     const raw = c.req.raw;
     if (!raw.body) return next();
@@ -36,6 +41,7 @@ export function limitBody(maxSize: number, onTooLarge: (c: Context<Env>) => Resp
     if (declared !== null && !raw.headers.has('transfer-encoding')) {
       return Number(declared) > maxSize ? onTooLarge(c) : next();
     }
+    if (!worthReading(c)) return next();
     const reader = raw.body.getReader();
     const chunks: Uint8Array[] = [];
     let size = 0;

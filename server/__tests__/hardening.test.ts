@@ -113,6 +113,64 @@ describe('memory kept for uploads and sign-ups', () => {
     expect(kept.body.proofs.map((p: { tracking_no: string }) => p.tracking_no)).toEqual(['T2', 'T3', 'T4']);
   });
 
+  it.each([
+    ['PUT', '/me/photo'],
+    ['POST', '/courses/24/register'],
+    ['POST', '/registrations/502/proof'],
+  ])('answers %s %s without a session before taking in a chunked body', async (method, path) => {
+    await boot();
+    const total = 8 * 2 ** 20;
+    let sent = 0;
+    const answer = await new Promise<{ status: number; sentBefore: number }>((resolve, reject) => {
+      const req = request(`${s.url}/api/v1${path}`, { method, headers: { 'Content-Type': 'multipart/form-data; boundary=b', 'Transfer-Encoding': 'chunked' } });
+      req.on('response', (res) => {
+        resolve({ status: res.statusCode!, sentBefore: sent });
+        res.resume();
+      });
+      req.on('error', (e) => (sent === total ? reject(e) : undefined));
+      const chunk = Buffer.alloc(64 * 1024, 0x61);
+      const pump = () => {
+        while (sent < total) {
+          sent += chunk.length;
+          if (!req.write(chunk)) return void req.once('drain', pump);
+        }
+        req.end();
+      };
+      pump();
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.sentBefore).toBeLessThan(total);
+  });
+
+  it.each([
+    ['takes', 0, 201, undefined],
+    ['refuses with too_large', 9 * 2 ** 20, 413, 'too_large'],
+  ])('%s a chunked registration upload with a session (%d bytes of padding)', async (_, padding, status, error) => {
+    await boot();
+    const b = 'chunkb';
+    const parts = [
+      `--${b}\r\nContent-Disposition: form-data; name="tracking_no"\r\n\r\nTR-1\r\n`,
+      `--${b}\r\nContent-Disposition: form-data; name="receipt"; filename="receipt.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
+    ];
+    const answer = await new Promise<{ status: number; body: any }>((resolve, reject) => {
+      const req = request(`${s.url}/api/v1/courses/24/register`, {
+        method: 'POST',
+        headers: { 'X-Api-Token': token, 'Content-Type': `multipart/form-data; boundary=${b}`, 'Transfer-Encoding': 'chunked' },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (d) => (text += d));
+        res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }));
+      });
+      req.on('error', reject);
+      req.write(parts.join(''));
+      req.write(Buffer.from(PDF));
+      if (padding) req.write(Buffer.alloc(padding, 0x20));
+      req.end(`\r\n--${b}--\r\n`);
+    });
+    expect([answer.status, answer.body.error]).toEqual([status, error]);
+  });
+
   it('keeps the newest sign-ups up to the cap', async () => {
     await boot({ maxSignUps: 5 });
     for (let i = 0; i < 8; i++) {
