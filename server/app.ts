@@ -4,7 +4,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { adminRoutes, applyFaults } from './admin';
+import { adminRoutes, applyFaults, isLoopbackHost } from './admin';
 import { ClientGone, clientGone, limitBody, whileConnected } from './body';
 import { fail, HttpError } from './errors';
 import { joinRoutes } from './join';
@@ -90,6 +90,17 @@ export function peerOf(c: Context<Env>): string {
   return a.startsWith('::ffff:') ? a.slice(7) : a;
 }
 
+/** An http(s) page on a loopback name, or on the same host name as the server was reached by. */
+export function pageOnThisHost(origin: string, host: string | undefined): boolean {
+  try {
+    const page = new URL(origin);
+    if (page.protocol !== 'http:' && page.protocol !== 'https:') return false;
+    return isLoopbackHost(page.host) || (!!host && page.hostname === new URL(`http://${host}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
 const errorBody = (e: HttpError) => (e.detail ? { error: e.code, detail: e.detail } : { error: e.code });
 
 export function createApp(opts: AppOptions): Hono<Env> {
@@ -109,11 +120,13 @@ export function createApp(opts: AppOptions): Hono<Env> {
 
   if (testMode) {
     app.route('/__admin', adminRoutes(state));
-    // The app in `expo start --web` runs on another port and calls the API cross-origin.
+    // The app in `expo start --web` runs on another port and calls the API cross-origin. Only pages on
+    // this machine, or on the host the request names, may read answers: any other site could read a
+    // sign-in code in test mode and act as the demo member.
     app.use(
       '/api/*',
       cors({
-        origin: '*',
+        origin: (origin, c) => (pageOnThisHost(origin, c.req.header('host')) ? origin : null),
         allowHeaders: ['X-Api-Token', 'Content-Type', 'Accept'],
         allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
         maxAge: 600,

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
 import { isLoopback } from '../admin';
@@ -235,6 +236,32 @@ describe('access to the controls', () => {
 });
 
 describe('CORS', () => {
+  it.each([
+    ['the web preview on this machine', 'http://localhost:8081', '127.0.0.1:8787', true],
+    ['a page on 127.0.0.1', 'http://127.0.0.1:19006', '127.0.0.1:8787', true],
+    ['the web preview on the LAN address the phone uses', 'http://192.168.1.20:8081', '192.168.1.20:8787', true],
+    ['another site', 'https://evil.example', '127.0.0.1:8787', false],
+    ['a site named like localhost', 'http://localhost.evil.example', '127.0.0.1:8787', false],
+    ['a sandboxed page', 'null', '127.0.0.1:8787', false],
+    ['a file page', 'file://', '127.0.0.1:8787', false],
+  ])('answers the preflight of %s: %s', async (_, origin, host, allowed) => {
+    const status = await new Promise<string | undefined>((resolve, reject) => {
+      const req = request(`${s.url}/api/v1/auth/request-code`, {
+        method: 'OPTIONS',
+        setHost: false,
+        headers: { Host: host, Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.headers['access-control-allow-origin'] as string | undefined);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(allowed ? origin : undefined);
+  });
+
+
   it('lets a page on another origin send the token in test mode only', async () => {
     const preflight = (url: string) =>
       fetch(`${url}/api/v1/me`, {
