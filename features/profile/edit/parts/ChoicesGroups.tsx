@@ -2,7 +2,8 @@ import type { Me } from '@/core/types';
 import { fmtDate, useI } from '@/i18n';
 import { SwitchRow, Txt } from '@/ui/kit';
 
-import { fieldLabel, group } from '../../catalogue';
+import { fieldLabel, fieldsOf, group } from '../../catalogue';
+import type { FlagField } from '../../logic';
 import { Section } from '../../parts/Section';
 import type { EditForm } from '../useEditForm';
 
@@ -16,7 +17,7 @@ export function ChoicesGroups({ form, me }: { form: EditForm; me: Me }) {
   return (
     <>
       <Section title={t(comm.title)} icon={comm.icon}>
-        {(['newsletter_opt_in', 'email_opt_out'] as const).map((field) => (
+        {(fieldsOf('comm') as FlagField[]).map((field) => (
           <SwitchRow key={field} label={fieldLabel(i, field)} value={form.values[field]} onValueChange={(v) => form.set(field, v)} />
         ))}
       </Section>

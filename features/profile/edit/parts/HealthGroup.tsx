@@ -1,8 +1,8 @@
 import { useI } from '@/i18n';
 import { Button, Input, Row, Txt } from '@/ui/kit';
 
-import { fieldLabel, group, limitOf } from '../../catalogue';
-import { clipText } from '../../logic';
+import { fieldLabel, fieldsOf, group, limitOf } from '../../catalogue';
+import { clipText, type TextField } from '../../logic';
 import { Section } from '../../parts/Section';
 import type { EditForm } from '../useEditForm';
 
@@ -15,7 +15,7 @@ export function HealthGroup({ form }: { form: EditForm }) {
     <Section title={t(g.title)} icon={g.icon}>
       {form.healthOpen ? (
         <>
-          {(['health_problems', 'medication'] as const).map((field) => (
+          {(fieldsOf('health') as TextField[]).map((field) => (
             <Input
               key={field}
               multiline

@@ -4,21 +4,18 @@ import type { PendingChange } from '@/core/types';
 import { useI } from '@/i18n';
 import { Input, Txt, type InputProps } from '@/ui/kit';
 
-import { fieldLabel, group, limitOf } from '../../catalogue';
-import { clipText, pendingFor } from '../../logic';
+import { fieldInfo, fieldLabel, fieldsOf, group, limitOf } from '../../catalogue';
+import { clipText, pendingFor, type TextField } from '../../logic';
 import { Section } from '../../parts/Section';
 import type { EditForm } from '../useEditForm';
 
-const FIELDS: { field: 'first_name' | 'last_name' | 'email' | 'phone'; props: InputProps; ltr?: boolean }[] = [
-  { field: 'first_name', props: { autoComplete: 'given-name', textContentType: 'givenName' } },
-  { field: 'last_name', props: { autoComplete: 'family-name', textContentType: 'familyName' } },
-  {
-    field: 'email',
-    ltr: true,
-    props: { autoComplete: 'email', keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, textContentType: 'emailAddress' },
-  },
-  { field: 'phone', ltr: true, props: { autoComplete: 'tel', keyboardType: 'phone-pad', textContentType: 'telephoneNumber' } },
-];
+// What the phone may fill in, and which keyboard each identity input brings up.
+const PROPS: Record<string, InputProps> = {
+  first_name: { autoComplete: 'given-name', textContentType: 'givenName' },
+  last_name: { autoComplete: 'family-name', textContentType: 'familyName' },
+  email: { autoComplete: 'email', keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, textContentType: 'emailAddress' },
+  phone: { autoComplete: 'tel', keyboardType: 'phone-pad', textContentType: 'telephoneNumber' },
+};
 
 /** The fields that sign the member in; changes to them wait for a staff member. */
 export function IdentityGroup({ form, pending }: { form: EditForm; pending: readonly PendingChange[] | undefined }) {
@@ -28,12 +25,15 @@ export function IdentityGroup({ form, pending }: { form: EditForm; pending: read
   return (
     <Section title={t(g.title)} icon={g.icon} badge={t('prof_needs_review_badge')}>
       <Txt kind="small">{t('prof_pending_note')}</Txt>
-      {FIELDS.map(({ field, props, ltr }) => {
+      {(fieldsOf('identity') as TextField[]).map((field) => {
         const waiting = pendingFor(pending, field);
+        const control = fieldInfo(field)?.control;
+        // Addresses and numbers read left to right, also in Persian.
+        const ltr = control === 'email' || control === 'phone';
         return (
           <Input
             key={field}
-            {...props}
+            {...PROPS[field]}
             label={fieldLabel(i, field)}
             value={form.values[field]}
             onChangeText={(v) => form.set(field, clipText(v, limitOf(field)))}
