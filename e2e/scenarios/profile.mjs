@@ -131,6 +131,18 @@ export const scenarios = [
       await page.getByText('۳ از ۵').waitFor();
       await axe('account tab, Persian, dark', page);
       await shotsDown(page, shot, 'profile-fa-dark');
+      await page.getByRole('button', { name: 'تغییر عکس' }).last().click();
+      await page.getByText('عکس شما را فقط خودتان و تیم اولما می\u200Cبینید.').waitFor();
+      await settled(page);
+      await shot('photo-sheet-fa-dark', page);
+      await axe('photo sheet, Persian, dark', page);
+      await page.getByRole('button', { name: 'حذف عکس' }).click();
+      await dialog(page).getByText('عکس پروفایلتان حذف شود؟').waitFor();
+      await settled(page);
+      await shot('photo-remove-fa-dark', page);
+      await axe('remove confirmation, Persian, dark', page);
+      await dialog(page).getByRole('button', { name: 'انصراف' }).click();
+      await closed(page);
       const { page: light } = await newPage();
       await signIn(light, url, 'fa');
       await axe('account tab, Persian', light);
