@@ -57,6 +57,17 @@ describe('Button', () => {
     expect(screen.getByText('Go')).toHaveStyle({ color: fg });
   });
 
+  it.each([
+    ['send', 'fa', true],
+    ['send', 'en', false],
+    ['attach-outline', 'fa', false],
+  ] as const)('draws the %s icon mirrored in %s: %p', (icon, lang, mirrored) => {
+    mockLang = lang;
+    render(<Button icon={icon} title="Go" onPress={() => {}} />);
+    const glyph = screen.UNSAFE_getByProps({ name: icon });
+    expect(StyleSheet.flatten(glyph.props.style)?.transform).toEqual(mirrored ? [{ scaleX: -1 }] : undefined);
+  });
+
   it.each([false, true])('is at least 48 high (small %p)', (small) => {
     render(<Button small={small} title="Go" onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ minHeight: 48 });

@@ -28,9 +28,12 @@ const LOOK: Record<string, { bg: string | undefined; fg: string }> = {
   danger: { bg: C.dangerSoft, fg: C.danger },
 };
 const GHOST = { bg: undefined, fg: C.primaryText };
+// Icons that point the way the text runs; right to left they point the other way.
+const POINTING = new Set<IconName>(['send', 'send-outline', 'send-sharp']);
+const MIRRORED = { transform: [{ scaleX: -1 }] };
 
 export function Button({ title, onPress, kind = 'primary', icon, disabled, loading, style, small, pressed: chosen }: ButtonProps) {
-  const { row } = useDir();
+  const { row, isRTL } = useDir();
   const look = LOOK[kind] ?? GHOST;
   const blocked = !!disabled || !!loading;
   const iconSize = small ? 16 : 18;
@@ -58,7 +61,7 @@ export function Button({ title, onPress, kind = 'primary', icon, disabled, loadi
         {loading ? (
           <ActivityIndicator size="small" color={look.fg} />
         ) : icon ? (
-          <Icon name={icon} size={iconSize} color={look.fg} />
+          <Icon name={icon} size={iconSize} color={look.fg} style={isRTL && POINTING.has(icon) ? MIRRORED : undefined} />
         ) : null}
         <Text maxFontSizeMultiplier={MAX_FONT} style={[styles.title, small && styles.titleSmall, { color: look.fg }]}>
           {title}
