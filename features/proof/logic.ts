@@ -2,6 +2,7 @@ import { ApiError, filePart, proofForm, type ProofForm } from '@/core/api';
 import { isNetwork } from '@/core/courseCache';
 import { faDigits, gregorianToJalali, isoLocal, num, toLatinDigits, type Lang, type Translator } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
+import type { CacheFiles } from '@/platform/files/types';
 
 export const RECEIPT_MIME: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
@@ -133,4 +134,38 @@ export function submitError(error: unknown): SubmitErr {
   if (code === 'no_registration') return row('proof_notFound', 'regs');
   if (code === 'no_course' || status === 404) return row('cls_err_no_course', 'list');
   return row('error');
+}
+
+// Receipts a screen still holds (chosen, or on their way to the server): never dropped.
+const held = new Set<string>();
+
+export function holdReceipt(uri: string): void {
+  held.add(uri);
+}
+
+export function releaseReceipt(uri: string): void {
+  held.delete(uri);
+}
+
+/**
+ * Deletes the picker's copies of receipts from the cache: the one at `only`, or every copy no
+ * screen holds. A copy that cannot be deleted now is tried again at the next pick.
+ */
+export async function dropPickedCopies(files: CacheFiles, folder: string | null, only?: string): Promise<void> {
+  if (!folder) return;
+  try {
+    if (!(await files.exists(folder))) return;
+    for (const entry of await files.list(folder)) {
+      const path = `${folder}/${entry.name}`;
+      const uri = files.uri(path);
+      if (entry.isDirectory || (only !== undefined ? uri !== only : held.has(uri))) continue;
+      try {
+        await files.remove(path);
+      } catch {
+        // left for the next pick
+      }
+    }
+  } catch {
+    // a folder that cannot be read is left for the next pick
+  }
 }

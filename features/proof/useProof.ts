@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ProofForm } from '@/core/api';
-import { pickDocument } from '@/platform/documentPicker';
+import { pickDocument, pickedFolder } from '@/platform/documentPicker';
+import { files } from '@/platform/files';
 
-import { buildProof, checkReceipt, type FileErr, type Receipt } from './logic';
+import { buildProof, checkReceipt, dropPickedCopies, holdReceipt, releaseReceipt, type FileErr, type Receipt } from './logic';
 
 export interface ProofController {
   tracking: string;
@@ -32,15 +33,30 @@ export function useProof(): ProofController {
   const [amount, setAmount] = useState('');
   const [paidDate, setPaidDate] = useState('');
   const [card4, setCard4] = useState('');
-  const [receipt, setReceipt] = useState<Receipt | null>(null);
+  const [receipt, setReceiptState] = useState<Receipt | null>(null);
   const [fileErr, setFileErr] = useState<FileErr | null>(null);
   const shown = useRef(true);
   const picking = useRef(false);
+  const held = useRef<Receipt | null>(null);
+
+  // A receipt let go (removed or replaced) has its copy in the cache deleted at once.
+  const setReceipt = useCallback((next: Receipt | null) => {
+    const prev = held.current;
+    if (prev && prev.uri !== next?.uri) {
+      releaseReceipt(prev.uri);
+      void dropPickedCopies(files, pickedFolder, prev.uri);
+    }
+    if (next) holdReceipt(next.uri);
+    held.current = next;
+    setReceiptState(next);
+  }, []);
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      // Not deleted here: a send may still be reading it. The next pick deletes it.
+      if (held.current) releaseReceipt(held.current.uri);
     };
   }, []);
 
@@ -62,8 +78,10 @@ export function useProof(): ProofController {
       else setReceipt(checked.receipt);
     } finally {
       picking.current = false;
+      // Copies of earlier picks (and of a refused file) no screen holds any more.
+      void dropPickedCopies(files, pickedFolder);
     }
-  }, []);
+  }, [setReceipt]);
 
   const build = useCallback(
     () => buildProof({ tracking, amount, paidDate, card4, receipt }),
@@ -75,6 +93,6 @@ export function useProof(): ProofController {
       tracking, setTracking, amount, setAmount, paidDate, setPaidDate, card4, setCard4,
       receipt, setReceipt, fileErr, setFileErr, pick, build,
     }),
-    [tracking, amount, paidDate, card4, receipt, fileErr, pick, build],
+    [tracking, amount, paidDate, card4, receipt, setReceipt, fileErr, pick, build],
   );
 }

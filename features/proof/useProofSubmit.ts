@@ -6,8 +6,10 @@ import { flagRegistrations, type RegistrationsFlag } from '@/core/courseCache';
 import { useSessionOps } from '@/core/session';
 import { useRequest } from '@/features/common/useRequest';
 import { paths } from '@/features/routes';
+import { pickedFolder } from '@/platform/documentPicker';
+import { files } from '@/platform/files';
 
-import { submitError, type SubmitErr } from './logic';
+import { dropPickedCopies, submitError, type SubmitErr } from './logic';
 import type { ProofController } from './useProof';
 
 export interface ProofSubmit {
@@ -71,6 +73,8 @@ export function useProofSubmit(
     }
     flagRegistrations(flag);
     setSent(true);
+    // The server has the receipt; the phone's copy is no longer needed.
+    if (proof.receipt) void dropPickedCopies(files, pickedFolder, proof.receipt.uri);
     try {
       await refresh(true);
     } catch {

@@ -16,6 +16,8 @@ function outcome(next: Next | undefined): PickOutcome {
   return { canceled: false, files: [{ uri: 'file:///cache/DocumentPicker/slip.pdf', name: 'slip.pdf', size: 1024, mimeType: 'application/pdf', ...next.file }] };
 }
 
+export const pickedFolder: string | null = 'DocumentPicker';
+
 /** Answers each pick with the next queued result (a cancel when none is queued). */
 export const pickDocument: PickDocument = (options) => {
   state.calls.push({ ...options, types: [...options.types] });

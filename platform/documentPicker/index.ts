@@ -4,6 +4,9 @@ import type { PickDocument } from './types';
 
 // Web preview: a file input. The chosen file stays a browser File behind a blob: URL, held for
 // the web HTTP adapter, which sends its own bytes as a real file part (no copy in between).
+/** Nothing is copied on the web: the browser's File is kept instead. */
+export const pickedFolder: string | null = null;
+
 export const pickDocument: PickDocument = ({ types }) =>
   new Promise((resolve, reject) => {
     if (typeof document === 'undefined') {

@@ -5,6 +5,7 @@ import { ApiError, api, type ProofForm } from '@/core/api';
 import { takeRegistrationsFlag } from '@/core/courseCache';
 import { paths } from '@/features/routes';
 import { fakeDocumentPicker } from '@/platform/documentPicker/fake';
+import { fakeFiles } from '@/platform/files/fake';
 import { deferred } from '@/testing/deferred';
 import { makeClasses, makeRegistration } from '@/testing/factories';
 import { renderRoutes } from '@/testing/router';
@@ -185,5 +186,45 @@ describe('choosing the receipt', () => {
     expect(screen.queryByText(/^[0-9.]+ (KB|MB)$/)).toBeNull();
     await press('Remove');
     expect(screen.queryByText('Scan.PDF')).toBeNull();
+  });
+});
+
+describe("the phone's copies of receipts", () => {
+  const COPY = 'file:///cache/DocumentPicker/slip.pdf';
+  beforeEach(() => fakeFiles.reset());
+
+  it('deletes copies of earlier picks at the next pick and the sent one after success, keeping the chosen one meanwhile', async () => {
+    fakeFiles.seed({ 'DocumentPicker/old.jpg': 'old', 'ImagePicker/photo.jpg': 'photo' });
+    fakeDocumentPicker.hold();
+    show(502);
+    await press('Choose a photo or file of the slip');
+    // The picker copies the chosen file while it is open.
+    fakeFiles.seed({ 'DocumentPicker/slip.pdf': 'slip' });
+    await act(async () => fakeDocumentPicker.finish({ file: { uri: COPY } }));
+    expect(fakeFiles.paths()).toEqual(['DocumentPicker/slip.pdf', 'ImagePicker/photo.jpg']);
+
+    sendProof.mockRejectedValueOnce(new ApiError(0, 'network'));
+    await press('Submit for verification');
+    // Kept for sending again.
+    expect(fakeFiles.paths()).toContain('DocumentPicker/slip.pdf');
+
+    await press('Submit for verification');
+    expect(sendProof).toHaveBeenCalledTimes(2);
+    expect(fakeFiles.paths()).toEqual(['ImagePicker/photo.jpg']);
+  });
+
+  it('deletes the copy of a removed receipt and of a refused file', async () => {
+    fakeFiles.seed({ 'DocumentPicker/slip.pdf': 'slip' });
+    fakeDocumentPicker.next({ file: { uri: COPY } });
+    show(502);
+    await press('Choose a photo or file of the slip');
+    expect(fakeFiles.paths()).toEqual(['DocumentPicker/slip.pdf']);
+    await press('Remove');
+    expect(fakeFiles.paths()).toEqual([]);
+
+    fakeFiles.seed({ 'DocumentPicker/a.gif': 'gif' });
+    fakeDocumentPicker.next({ file: { uri: 'file:///cache/DocumentPicker/a.gif', name: 'a.gif', mimeType: 'image/gif' } });
+    await press('Choose a photo or file of the slip');
+    expect(fakeFiles.paths()).toEqual([]);
   });
 });
