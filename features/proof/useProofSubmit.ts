@@ -61,6 +61,7 @@ export function useProofSubmit(
     const out = await run(() => send(form));
     if (out.status === 'dropped') {
       lock.current = false;
+      setSubmitting(false);
       return;
     }
     if (out.status === 'failed') {
