@@ -33,7 +33,7 @@ export const CLASSES: Readonly<Record<ClassesKey, Entry>> = {
     fa: 'تاریخ و ساعت جلسه‌ها به وقت گوشی شماست.',
     en: "Session dates and times are in your phone's time.",
   },
-  cls_sessions_show: { fa: 'جلسه‌های پیش رو ({n})', en: 'Upcoming sessions ({n})' },
+  cls_sessions_show: { fa: 'جلسه‌های پیش‌رو ({n})', en: 'Upcoming sessions ({n})' },
   cls_none: { fa: 'هنوز در کلاسی ثبت‌نام نکرده‌اید.', en: "You're not in a class yet." },
   cls_none_pending: {
     fa: 'پس از تأیید پرداخت، کلاس شما اینجا نمایش داده می‌شود.',
