@@ -176,6 +176,7 @@ export const scenarios = [
       await page.getByText("That file type isn't accepted. Please upload your receipt as a PDF, JPG, PNG or WEBP.").waitFor();
       await page.getByText('An easy way around this: take a screenshot of the slip and choose that instead.').waitFor();
       await axe('proof, HEIC refused, English');
+      await page.getByText('An easy way around this: take a screenshot of the slip and choose that instead.').scrollIntoViewIfNeeded();
       await shot('proof-heic-en');
       await chooseFile(page, 'Choose a photo or file of the slip', { name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(9 * 1024 * 1024, 0x25) });
       await page.getByText('This file is larger than 8 MB. Please choose a smaller one (a screenshot of the slip works well).').waitFor();
