@@ -131,7 +131,7 @@ describe('choosing a photo', () => {
     ['the picture cannot be opened', 'manipulator', "This picture can't be used. Please choose another one."],
     ['the server refuses the file', new ApiError(400, 'bad_file'), "This picture can't be used. Please choose another one."],
     ['there is no connection', new ApiError(0, 'network'), "Couldn't reach Ulma. Check your internet connection."],
-    ['the prepared file cannot be read', new ApiError(0, 'unreadable_file'), "Couldn't open the camera or gallery. Please try again."],
+    ['the prepared file cannot be read', new ApiError(0, 'unreadable_file'), "This picture can't be used. Please choose another one."],
     ['the server fails', new ApiError(500, '500'), 'Something went wrong. Please try again.'],
   ] as const)('says "Photo not saved" when %s, and keeps the record', async (_name, failure, message) => {
     fakeFiles.seed({ 'ImagePicker/pick.jpg': 'raw' });

@@ -26,8 +26,9 @@ export function prepare(picture: PickedPicture, manipulator: ImageManipulator): 
 /** The message of a failed upload or removal. */
 export function photoProblem(error: unknown): StringKey {
   if (!(error instanceof ApiError)) return 'error';
-  // The prepared file vanished before it was sent: nothing reached the server.
-  if (error.code === 'unreadable_file') return 'prof_photoPickFailed';
+  // The prepared file could not be read for sending: the picture could not be saved, and no
+  // connection was involved.
+  if (error.code === 'unreadable_file') return 'prof_photoBadFile';
   if (error.status === 0) return 'network';
   if (error.code === 'bad_file') return 'prof_photoBadFile';
   return 'error';
