@@ -136,15 +136,25 @@ export function submitError(error: unknown): SubmitErr {
   return row('error');
 }
 
-// Receipts a screen still holds (chosen, or on their way to the server): never dropped.
+// Receipts a screen still holds (chosen, or on their way to the server): never dropped. Known
+// by file name: the picker names each copy afresh, and its URI may be spelt unlike the cache's.
 const held = new Set<string>();
 
+function fileName(uri: string): string {
+  const last = uri.slice(uri.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
 export function holdReceipt(uri: string): void {
-  held.add(uri);
+  held.add(fileName(uri));
 }
 
 export function releaseReceipt(uri: string): void {
-  held.delete(uri);
+  held.delete(fileName(uri));
 }
 
 /**
@@ -153,14 +163,13 @@ export function releaseReceipt(uri: string): void {
  */
 export async function dropPickedCopies(files: CacheFiles, folder: string | null, only?: string): Promise<void> {
   if (!folder) return;
+  const one = only === undefined ? null : fileName(only);
   try {
     if (!(await files.exists(folder))) return;
     for (const entry of await files.list(folder)) {
-      const path = `${folder}/${entry.name}`;
-      const uri = files.uri(path);
-      if (entry.isDirectory || (only !== undefined ? uri !== only : held.has(uri))) continue;
+      if (entry.isDirectory || (one !== null ? entry.name !== one : held.has(entry.name))) continue;
       try {
-        await files.remove(path);
+        await files.remove(`${folder}/${entry.name}`);
       } catch {
         // left for the next pick
       }

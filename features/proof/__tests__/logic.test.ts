@@ -1,9 +1,11 @@
 import { ApiError } from '@/core/api';
 import { makeT } from '@/i18n';
 import { fakeDevice } from '@/platform/device/fake';
+import { fakeFiles, files } from '@/platform/files/fake';
 
 import {
-  buildProof, cardDigits, checkReceipt, extOf, MAX_RECEIPT_BYTES, sizeText, submitError, todayText,
+  buildProof, cardDigits, checkReceipt, dropPickedCopies, extOf, holdReceipt, MAX_RECEIPT_BYTES, releaseReceipt, sizeText,
+  submitError, todayText,
   type ProofFields, type Receipt,
 } from '../logic';
 
@@ -140,5 +142,39 @@ describe('size text', () => {
     [null, en, ''],
   ])('%s bytes', (size, i, text) => {
     expect(sizeText(size, i)).toBe(text);
+  });
+});
+
+describe("the picker's copies in the cache", () => {
+  // The picker may spell a copy's URI unlike the cache adapter (another root, escaped blanks).
+  const PICKED = 'file:///data/user/0/app/cache/DocumentPicker/slip%20a.pdf';
+  beforeEach(() => {
+    fakeFiles.reset();
+    fakeFiles.seed({ 'DocumentPicker/slip a.pdf': '1', 'DocumentPicker/old.png': '2', 'ImagePicker/p.jpg': '3' });
+  });
+  afterEach(() => releaseReceipt(PICKED));
+
+  it('sweeps every copy but a held one, and nothing outside its folder', async () => {
+    holdReceipt(PICKED);
+    await dropPickedCopies(files, 'DocumentPicker');
+    expect(fakeFiles.paths()).toEqual(['DocumentPicker/slip a.pdf', 'ImagePicker/p.jpg']);
+    releaseReceipt(PICKED);
+    await dropPickedCopies(files, 'DocumentPicker');
+    expect(fakeFiles.paths()).toEqual(['ImagePicker/p.jpg']);
+  });
+
+  it.each([
+    ['one copy by its URI, even a held one', 'DocumentPicker', PICKED, ['DocumentPicker/old.png', 'ImagePicker/p.jpg']],
+    ['nothing where the picker keeps no copies (the web)', null, undefined, ['DocumentPicker/old.png', 'DocumentPicker/slip a.pdf', 'ImagePicker/p.jpg']],
+  ])('deletes %s', async (_, folder, only, left) => {
+    holdReceipt(PICKED);
+    await dropPickedCopies(files, folder, only);
+    expect(fakeFiles.paths()).toEqual(left);
+  });
+
+  it('gives up quietly when the folder cannot be read', async () => {
+    fakeFiles.failNext(1, 'list');
+    await expect(dropPickedCopies(files, 'DocumentPicker')).resolves.toBeUndefined();
+    expect(fakeFiles.paths()).toHaveLength(3);
   });
 });
