@@ -58,6 +58,7 @@ function codeRequests(port: number, first: number, count: number, onAnswer: (sta
   return Promise.all(Array.from({ length: 8 }, socket)).then(() => {});
 }
 
+// 110,000 requests take about 30 s alone; beside the other test files on a busy machine, twice that.
 it('holds flat over 100,000 code requests for unknown identities', async () => {
   const clock = { now: T0 };
   // From one address nearly all of them would be refused; lifted, what is left are the per-identity records.
@@ -86,7 +87,7 @@ it('holds flat over 100,000 code requests for unknown identities', async () => {
   } finally {
     await server.close();
   }
-}, 60_000);
+}, 240_000);
 
 it("keeps no receipt's bytes beyond the latest one of a registration", async () => {
   const s = await startTestServer({ log: () => {} });
@@ -107,4 +108,4 @@ it("keeps no receipt's bytes beyond the latest one of a registration", async () 
   } finally {
     await s.close();
   }
-}, 60_000);
+}, 240_000);
