@@ -2,19 +2,13 @@
 // 10 sessions over 2 classes and 5 registrations: time from the tab press (and the segment
 // press) to the first card on screen, and how many cards are mounted. The classes answer is
 // served by the test, so only the size of the lists changes.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
+import { median, RUNS, say, withWebApp } from './webBench.mjs';
 
-const say = (s) => process.stdout.write(`${s}\n`);
-const RUNS = Number(process.env.BENCH_RUNS || 3);
 const SIZES = [
   { label: 'small', classes: 2, sessions: 10, regs: 5 },
   { label: 'large', classes: 20, sessions: 300, regs: 200 },
 ];
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const STATUSES = ['under_review', 'awaiting_payment', 'approved', 'rejected'];
 
 function payload({ classes, sessions, regs }) {
@@ -48,20 +42,7 @@ async function signIn(page, url) {
   await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
 }
 
-const chromium = findChromium();
-if (!chromium) {
-  say('classes tab benchmark skipped: no chromium found');
-  process.exit(0);
-}
-
-const port = await freePort();
-const dir = mkdtempSync(join(tmpdir(), 'ulma-bench-classes-'));
-let server;
-let browser;
-try {
-  buildWeb(`http://127.0.0.1:${port}`, dir);
-  server = await startServer({ port, webDir: dir });
-  browser = await launchBrowser(chromium);
+await withWebApp('classes tab', async ({ server, browser }) => {
   const result = {};
   for (const size of SIZES) {
     const body = JSON.stringify(payload(size));
@@ -94,8 +75,4 @@ try {
   const { small, large } = result;
   say(`classes tab large/small: first class card ${(large.tab / small.tab).toFixed(2)}×, class cards mounted ${(large.classCards / small.classCards).toFixed(2)}×; `
     + `first registration ${(large.regs / small.regs).toFixed(2)}×, registration cards mounted ${(large.regCards / small.regCards).toFixed(2)}×`);
-} finally {
-  await browser?.close().catch(() => {});
-  await server?.stop();
-  rmSync(dir, { recursive: true, force: true });
-}
+});

@@ -1,32 +1,12 @@
 // The news tab in chromium with 2,000 announcements against 20: time from the tab press to the
 // first card on screen, and how many cards are mounted. A virtualised list keeps both ratios near 1.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
+import { median, RUNS, say, withWebApp } from './webBench.mjs';
 import { signIn } from '../e2e/scenarios/home.mjs';
 
-const say = (s) => process.stdout.write(`${s}\n`);
-const RUNS = Number(process.env.BENCH_RUNS || 3);
 const SEEDED = 9;
 const SIZES = [20, 2000];
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const chromium = findChromium();
-if (!chromium) {
-  say('news list benchmark skipped: no chromium found');
-  process.exit(0);
-}
-
-const port = await freePort();
-const dir = mkdtempSync(join(tmpdir(), 'ulma-bench-news-'));
-let server;
-let browser;
-try {
-  buildWeb(`http://127.0.0.1:${port}`, dir);
-  server = await startServer({ port, webDir: dir });
-  browser = await launchBrowser(chromium);
+await withWebApp('news list', async ({ server, browser }) => {
   const result = {};
   for (const size of SIZES) {
     const times = [];
@@ -55,8 +35,4 @@ try {
   const [small, big] = SIZES;
   say(`news tab ${big}/${small}: time ratio ${(result[big].ms / result[small].ms).toFixed(2)}, `
     + `mounted-card ratio ${(result[big].cards / result[small].cards).toFixed(2)} (both should stay close to 1)`);
-} finally {
-  await browser?.close().catch(() => {});
-  await server?.stop();
-  rmSync(dir, { recursive: true, force: true });
-}
+});

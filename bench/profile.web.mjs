@@ -2,31 +2,12 @@
 // input, shrunk to 600 px and re-encoded before upload. Time from the choice to the upload
 // leaving, and the size of what the server kept against the chosen file.
 import { Buffer } from 'node:buffer';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
+import { median, RUNS, say, withWebApp } from './webBench.mjs';
 import { bigJpeg, chooseFile, jpegSize, signIn } from '../e2e/scenarios/profile.mjs';
 
-const say = (s) => process.stdout.write(`${s}\n`);
-const RUNS = Number(process.env.BENCH_RUNS || 3);
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const chromium = findChromium();
-if (!chromium) {
-  say('photo benchmark skipped: no chromium found');
-  process.exit(0);
-}
-
-const port = await freePort();
-const dir = mkdtempSync(join(tmpdir(), 'ulma-bench-photo-'));
-let server;
-let browser;
-try {
-  buildWeb(`http://127.0.0.1:${port}`, dir);
-  server = await startServer({ port, webDir: dir });
-  browser = await launchBrowser(chromium);
+await withWebApp('photo', async ({ server, browser }) => {
   const times = [];
   let sizes;
   for (let run = 0; run < RUNS; run++) {
@@ -50,8 +31,4 @@ try {
   say(`photo prepare on the web, 6000×4000 JPEG of ${(sizes.input / 1024).toFixed(0)} KiB: ${median(times)} ms from choice to upload `
     + `(median of ${RUNS}); kept ${sizes.width}×${sizes.height}, ${(sizes.output / 1024).toFixed(1)} KiB `
     + `(${((100 * sizes.output) / sizes.input).toFixed(1)} % of the input)`);
-} finally {
-  await browser?.close().catch(() => {});
-  await server?.stop();
-  rmSync(dir, { recursive: true, force: true });
-}
+});
