@@ -17,7 +17,7 @@ export function EnrollCourseScreen() {
   const c = useEnrollCourse();
   const { course, load, locked } = c;
   const refreshControl = locked ? undefined : (
-    <RefreshControl refreshing={c.pulling} onRefresh={c.pull} colors={[C.primary]} tintColor={C.primary} />
+    <RefreshControl refreshing={c.pulling} onRefresh={c.pull} colors={[C.primaryText]} tintColor={C.primaryText} />
   );
 
   if (!course) {

@@ -42,7 +42,7 @@ export function EnrollListScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[C.primary]} tintColor={C.primary} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} colors={[C.primaryText]} tintColor={C.primaryText} />}
       />
     </Screen>
   );

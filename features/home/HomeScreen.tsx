@@ -49,7 +49,7 @@ export function HomeScreen() {
       ref={scroll}
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={h.pulling} onRefresh={retry} colors={[C.primary]} tintColor={C.primary} />}
+      refreshControl={<RefreshControl refreshing={h.pulling} onRefresh={retry} colors={[C.primaryText]} tintColor={C.primaryText} />}
     >
       <View style={styles.greeting}>
         <Txt kind="title" header>

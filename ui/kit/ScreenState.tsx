@@ -75,7 +75,7 @@ export function ScreenState<T>(props: ScreenStateProps<T>) {
   const { t } = useI();
   const { state, onRetry, offline, refreshing = false, onRefresh, isEmpty, empty, failedText, children, list, contentStyle } = props;
   const refreshControl = onRefresh ? (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.primary]} tintColor={C.primary} />
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.primaryText]} tintColor={C.primaryText} />
   ) : undefined;
   const banner = offline ? <Banner kind="warn" text={t('offlineNotice')} actionLabel={t('retry')} onPress={onRetry} /> : null;
   const notice = banner ? <View style={styles.notice}>{banner}</View> : null;
