@@ -1,6 +1,6 @@
 import type { ClassesPayload, ClassSession, CurrentClass, HistoryEntry, RegStatus, Registration, TimeSlot } from '@/core/types';
 import type { ReminderPrefs } from '@/core/sync';
-import { dayDiff, fmtDate, fmtTime, isoLocal, parseInstant, slotStart, whenText, type Translator } from '@/i18n';
+import { dayDiff, fmtDate, fmtTime, isoLocal, parseInstant, partJoin, slotStart, whenText, type Translator } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
 
 /** The time lists are drawn at; tests move it with jest's fake timers. */
@@ -64,15 +64,9 @@ export function currentClasses(payload: ClassesPayload, now: number): ClassView[
   });
 }
 
-// Beside a Persian digit the middle dot reads as a zero ("۴ ·" looks like "۴۰"); Persian text
-// takes its own comma between the parts instead.
-const FA_JOIN = '، ';
-const joinFor = (lang: string) => (lang === 'fa' ? FA_JOIN : ' · ');
-
 /** Day and start of a session, with "–" and the end time when it has a readable end. */
 export function sessionTime(slot: TimeSlot, lang: string, now: number): string {
-  const day = whenText(slot, lang, now);
-  const when = lang === 'fa' ? day.replace(' · ', FA_JOIN) : day;
+  const when = whenText(slot, lang, now);
   if (!has(slot.start_utc)) return when;
   const end = parseInstant(slot.end_utc);
   return end == null ? when : `${when}–${fmtTime(end, lang)}`;
@@ -113,7 +107,7 @@ export function historyMeta(entry: Pick<HistoryEntry, 'status' | 'date'>, i: Tra
   const kind = historyKind(entry.status);
   const label = kind === 'attended' ? i.t('cls_hist_attended') : kind === 'registered' ? i.t('cls_hist_registered') : (entry.status ?? '');
   const date = entry.date ? fmtDate(entry.date, i.lang) : '';
-  return [label, date].filter((p) => p !== '').join(joinFor(i.lang));
+  return [label, date].filter((p) => p !== '').join(partJoin(i.lang));
 }
 
 /** "Sent: …" on the member's own calendar day; a text that is no instant is shown as it came. */
