@@ -3,6 +3,8 @@
 // press) to the first card on screen, and how many cards are mounted. The classes answer is
 // served by the test, so only the size of the lists changes.
 
+import { signIn } from '../e2e/members.mjs';
+
 import { median, RUNS, say, withWebApp } from './webBench.mjs';
 
 const SIZES = [
@@ -30,18 +32,6 @@ function payload({ classes, sessions, regs }) {
   return { current, sessions: list, registrations, history: [] };
 }
 
-async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('tab', { name: 'Email' }).click();
-  await page.getByRole('textbox', { name: 'Email address' }).fill('demo@example.com');
-  await page.getByRole('button', { name: 'Send me a code' }).click();
-  const banner = page.getByText(/Test mode — your code is/);
-  await banner.waitFor();
-  await page.getByRole('textbox', { name: 'Login code' }).fill((await banner.innerText()).match(/[0-9]{6}/)[0]);
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
-}
-
 await withWebApp('classes tab', async ({ server, browser }) => {
   const result = {};
   for (const size of SIZES) {
@@ -51,7 +41,7 @@ await withWebApp('classes tab', async ({ server, browser }) => {
       await server.admin('reset');
       const { page, context } = await browser.newPage();
       await page.route('**/api/v1/classes', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-      await signIn(page, server.url);
+      await signIn(page, server.url, { lang: 'en' });
       await page.waitForTimeout(500);
       let t0 = Date.now();
       await page.getByRole('tab', { name: 'Classes', exact: true }).click();

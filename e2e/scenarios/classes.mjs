@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-const latin = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+import { signIn } from '../members.mjs';
+
 
 // A 1×1 PNG, and a few bytes that stand for a phone camera's HEIC photo.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -17,31 +18,13 @@ export const FA = {
   next: 'جلسهٔ بعدی', enrol: 'ثبت‌نام در کلاس',
 };
 
-async function demoCode(page) {
-  const banner = page.getByText(/Test mode — your code is|حالت آزمایشی/);
-  await banner.waitFor();
-  return latin(await banner.innerText()).match(/[0-9]{6}/)[0];
-}
-
 /**
  * Signs the demo member in (English by e-mail, Persian by phone) with notifications allowed,
  * and opens the classes tab.
  */
 export async function openClasses(page, url, lang) {
   await page.context().grantPermissions(['notifications'], { origin: url });
-  await page.goto(url);
-  await page.getByRole('button', { name: 'English' }).waitFor();
-  if (lang === 'en') {
-    await page.getByRole('button', { name: 'English' }).click();
-    await page.getByRole('tab', { name: 'Email' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('demo@example.com');
-    await page.getByRole('button', { name: 'Send me a code' }).click();
-    await page.getByRole('textbox', { name: 'Login code' }).fill(await demoCode(page));
-  } else {
-    await page.getByRole('textbox', { name: 'شمارهٔ همراه' }).fill('۰۹۱۲ ۱۲۳ ۴۵۶۷');
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByRole('textbox', { name: 'کد ورود' }).fill(await demoCode(page));
-  }
+  await signIn(page, url, { lang, phone: '۰۹۱۲ ۱۲۳ ۴۵۶۷' });
   const t = lang === 'en' ? EN : FA;
   await page.getByRole('tab', { name: t.tab, exact: true }).click();
   await page.getByRole('tab', { name: t.current }).waitFor();

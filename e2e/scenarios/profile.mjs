@@ -3,35 +3,13 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-const latin = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
-
-async function demoCode(page) {
-  const banner = page.getByText(/Test mode — your code is|حالت آزمایشی/);
-  await banner.waitFor();
-  return latin(await banner.innerText()).match(/[0-9]{6}/)[0];
-}
+import { signIn as signInMember } from '../members.mjs';
 
 /** Signs the demo member in, in English by e-mail or in Persian by phone, and opens the account tab. */
 export async function signIn(page, url, lang) {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'English' }).waitFor();
-  if (lang === 'en') {
-    await page.getByRole('button', { name: 'English' }).click();
-    await page.getByRole('tab', { name: 'Email' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('demo@example.com');
-    await page.getByRole('button', { name: 'Send me a code' }).click();
-    await page.getByRole('textbox', { name: 'Login code' }).fill(await demoCode(page));
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
-    await page.getByRole('tab', { name: 'My account' }).click();
-    await page.getByRole('heading', { name: 'Identity' }).waitFor();
-  } else {
-    await page.getByRole('textbox', { name: 'شمارهٔ همراه' }).fill('۰۹۱۲ ۱۲۳ ۴۵۶۷');
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByRole('textbox', { name: 'کد ورود' }).fill(await demoCode(page));
-    await page.getByRole('heading', { name: 'خانه' }).waitFor();
-    await page.getByRole('tab', { name: 'حساب من' }).click();
-    await page.getByRole('heading', { name: 'مشخصات هویتی' }).waitFor();
-  }
+  await signInMember(page, url, { lang, phone: '۰۹۱۲ ۱۲۳ ۴۵۶۷' });
+  await page.getByRole('tab', { name: lang === 'en' ? 'My account' : 'حساب من' }).click();
+  await page.getByRole('heading', { name: lang === 'en' ? 'Identity' : 'مشخصات هویتی' }).waitFor();
 }
 
 /** Scrolls the page's scroll views through, taking a screenshot at each stop. */

@@ -1,7 +1,8 @@
 // The account tab's lower cards (settings, privacy, about) in the web build against the local server.
 import assert from 'node:assert/strict';
 
-const latin = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+import { latin, signIn as signInMember } from '../members.mjs';
+
 
 /** Records every address the app hands to a new tab, instead of opening it. */
 export async function captureOpened(context) {
@@ -15,31 +16,9 @@ export async function captureOpened(context) {
 }
 export const opened = (page) => page.evaluate(() => window.__opened.splice(0));
 
-async function demoCode(page) {
-  const banner = page.getByText(/Test mode — your code is|حالت آزمایشی/);
-  await banner.waitFor();
-  const m = latin(await banner.innerText()).match(/[0-9]{6}/);
-  assert.ok(m, 'the demo code banner shows a six-digit code');
-  return m[0];
-}
-
 /** Signs the demo member in, in English (by e-mail) or in Persian (by phone). */
 export async function signIn(page, url, lang = 'en') {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'English' }).waitFor();
-  if (lang === 'en') {
-    await page.getByRole('button', { name: 'English' }).click();
-    await page.getByRole('tab', { name: 'Email' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('demo@example.com');
-    await page.getByRole('button', { name: 'Send me a code' }).click();
-    await page.getByRole('textbox', { name: 'Login code' }).fill(await demoCode(page));
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
-  } else {
-    await page.getByRole('textbox', { name: 'شمارهٔ همراه' }).fill('09121234567');
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByRole('textbox', { name: 'کد ورود' }).fill(await demoCode(page));
-    await page.getByRole('heading', { name: 'خانه' }).waitFor();
-  }
+  await signInMember(page, url, { lang, phone: '09121234567' });
 }
 
 const TAB = { en: 'My account', fa: 'حساب من' };

@@ -6,22 +6,10 @@ import { join } from 'node:path';
 import ICAL from 'ical.js';
 
 import { finishWebBuild } from '../../scripts/pwa.mjs';
+import { signIn } from '../members.mjs';
 
 const IPHONE_SAFARI =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
-
-async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('tab', { name: 'Email' }).click();
-  await page.getByRole('textbox', { name: 'Email address' }).fill('demo@example.com');
-  await page.getByRole('button', { name: 'Send me a code' }).click();
-  const banner = page.getByText(/Test mode — your code is/);
-  await banner.waitFor();
-  const code = (await banner.innerText()).match(/[0-9]{6}/)[0];
-  await page.getByRole('textbox', { name: 'Login code' }).fill(code);
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-}
 
 /** The events of a downloaded calendar file, read by an independent iCalendar parser. */
 async function downloadedEvents(page, button) {
@@ -122,7 +110,7 @@ export const scenarios = [
   {
     name: 'web app: starts with the network off, signed in, with the saved data',
     async run({ page, context, url, shot }) {
-      await signIn(page, url);
+      await signIn(page, url, { lang: 'en' });
       // The first refresh has saved the classes once this week's sessions show.
       await page.getByText('This week').first().waitFor();
       await controlled(page);
@@ -166,7 +154,7 @@ export const scenarios = [
   {
     name: 'calendar: an announced event downloads as a calendar file with its two alarms',
     async run({ page, url, axe }) {
-      await signIn(page, url);
+      await signIn(page, url, { lang: 'en' });
       await page.goto(`${url}/announcement/7`);
       const add = page.getByRole('button', { name: 'Add to calendar' });
       await add.waitFor();
@@ -188,7 +176,7 @@ export const scenarios = [
   {
     name: 'calendar: the next session and the whole schedule download with their alarms',
     async run({ page, url, axe, shot }) {
-      await signIn(page, url);
+      await signIn(page, url, { lang: 'en' });
       await page.getByRole('tab', { name: 'Classes' }).click();
       const all = page.getByRole('button', { name: 'Add all my sessions' });
       await all.waitFor();
