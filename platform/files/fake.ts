@@ -1,4 +1,5 @@
 import { FailureSwitch } from '../failures';
+import { untilAborted } from '../abortable';
 import { folderParts, pathParts } from './path';
 import type { CacheEntry, CacheFiles, FilesOp } from './types';
 
@@ -18,23 +19,6 @@ const bytesOf = (b: Uint8Array | string) => (typeof b === 'string' ? new TextEnc
 function addFolders(path: string) {
   const parts = pathParts(path);
   for (let i = 1; i < parts.length; i++) folders.add(parts.slice(0, i).join('/'));
-}
-
-function abortError(): Error {
-  const e = new Error('This operation was aborted');
-  e.name = 'AbortError';
-  return e;
-}
-
-// Like a real transfer, an abort ends the download before any file is written.
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
-  if (!signal) return work;
-  if (signal.aborted) return Promise.reject(abortError());
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(abortError());
-    signal.addEventListener('abort', onAbort, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
-  });
 }
 
 async function run<T>(op: FilesOp, fn: () => T | Promise<T>): Promise<T> {
@@ -72,6 +56,7 @@ export const files: CacheFiles = {
     run('download', async () => {
       const uri = uriOf(path);
       downloads.push({ url, path, headers: { ...headers } });
+      // Like a real transfer, an abort ends the download before any file is written.
       const bytes = await untilAborted(Promise.resolve().then(() => downloader(url, headers)), signal);
       addFolders(path);
       blobs.set(uri, bytes);

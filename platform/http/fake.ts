@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
+import { untilAborted } from '../abortable';
 import { encodeMultipart, type ReadyPart } from './multipart';
 import { readParts } from './read';
 import type { Http, HttpAnswer, HttpRequest } from './types';
@@ -60,22 +61,6 @@ function overTheWire(req: SentRequest, signal: AbortSignal | undefined): Promise
     });
     out.on('error', reject);
     out.end(bytes);
-  });
-}
-
-function abortError(): Error {
-  const e = new Error('This operation was aborted');
-  e.name = 'AbortError';
-  return e;
-}
-
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
-  if (!signal) return work;
-  if (signal.aborted) return Promise.reject(abortError());
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(abortError());
-    signal.addEventListener('abort', onAbort, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
   });
 }
 
