@@ -2,7 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { takeRegistrationsFlag } from '@/core/courseCache';
-import { useAuth, useSessionOps } from '@/core/session';
+import { useAuth, useSessionOps, useSignedInReady } from '@/core/session';
 import { getPrefs, type ReminderPrefs } from '@/core/sync';
 import { paths } from '@/features/routes';
 import { openAppSettings } from '@/platform/browser';
@@ -13,7 +13,7 @@ import { noteOf, type Note, type Segment } from './logic';
 export function useClassesTab() {
   const classes = useAuth((s) => s.classes);
   const refreshing = useAuth((s) => s.refreshing);
-  const live = useAuth((s) => s.ready && s.signedIn);
+  const live = useSignedInReady();
   const { refresh, enableNotifications } = useSessionOps();
   const router = useRouter();
   const [segment, setSegment] = useState<Segment>('current');

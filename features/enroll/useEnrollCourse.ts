@@ -2,7 +2,7 @@ import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { api, type ProofForm } from '@/core/api';
-import { useAuth } from '@/core/session';
+import { useSignedInReady } from '@/core/session';
 import { cachedCourse, forgetCourses, rememberCourses } from '@/core/courseCache';
 import type { Course } from '@/core/types';
 import { useRequest } from '@/features/common/useRequest';
@@ -15,7 +15,6 @@ import { findCourse, loadProblem, routeId, type LoadProblem } from './logic';
 
 export type CourseLoad = 'ready' | 'loading' | 'gone' | LoadProblem;
 
-const selectLive = (s: { ready: boolean; signedIn: boolean }) => s.ready && s.signedIn;
 
 const dropCoursesAfterFinal = (err: SubmitErr) => {
   // A refusal with a way out means the open list has changed for this member.
@@ -61,7 +60,7 @@ export function useEnrollCourse() {
 
   // With the course in the cache no request is made. Opened at a cold start (a link), the
   // screen waits for the session's token: a request without it would end the session.
-  const live = useAuth(selectLive);
+  const live = useSignedInReady();
   useEffect(() => {
     if (live && !cachedCourse(id)) void fetchCourse();
   }, [live, id, fetchCourse]);

@@ -3,13 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { cachedCourses, rememberCourses } from '@/core/courseCache';
-import { useAuth } from '@/core/session';
+import { useSignedInReady } from '@/core/session';
 import type { Course } from '@/core/types';
 import { useRequest } from '@/features/common/useRequest';
 
 import { loadProblem, type LoadProblem } from './logic';
 
-const selectLive = (s: { ready: boolean; signedIn: boolean }) => s.ready && s.signedIn;
 
 /** The open courses: any cached list at once, then the server's at the first showing. */
 export function useEnrollList() {
@@ -20,7 +19,7 @@ export function useEnrollList() {
   const loadedOnce = useRef(false);
   // At a cold start (a link) the session's token may not be loaded yet; asking without it
   // would end the session.
-  const live = useAuth(selectLive);
+  const live = useSignedInReady();
 
   const load = useCallback(async () => {
     const out = await run(() => api.courses());

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { problemOf } from '@/core/api';
-import { useAuth, useSessionOps } from '@/core/session';
+import { useAuth, useSessionOps, useSignedInReady } from '@/core/session';
 import type { Me } from '@/core/types';
 import type { Loadable } from '@/ui/kit';
 
@@ -23,7 +23,7 @@ export function useProfile(): ProfileData {
   const me = useAuth((s) => s.me);
   const sessionOffline = useAuth((s) => s.offline);
   // Opened at its address on start-up, the tab is drawn before the session has read its token.
-  const ready = useAuth((s) => s.ready && s.signedIn);
+  const ready = useSignedInReady();
   const { refreshMe } = useSessionOps();
   const [problem, setProblem] = useState<LoadProblem>(null);
   const [refreshing, setRefreshing] = useState(false);

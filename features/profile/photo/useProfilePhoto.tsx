@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { api, filePart, photoForm } from '@/core/api';
-import { useAuth, useSessionOps } from '@/core/session';
+import { useAuth, useSessionOps, useSignedInReady } from '@/core/session';
 import { useI } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { openAppSettings } from '@/platform/browser';
@@ -82,7 +82,7 @@ export function useProfilePhoto(): ProfilePhoto {
 
   // The phone may have ended the app while the camera or gallery was open. Asked once, and only
   // after the session has read its token: an upload without it would be refused and sign out.
-  const ready = useAuth((s) => s.ready && s.signedIn);
+  const ready = useSignedInReady();
   const asked = useRef(false);
   useEffect(() => {
     if (!ready || asked.current) return;
