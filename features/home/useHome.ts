@@ -5,7 +5,7 @@ import { useAuth, useSessionOps } from '@/core/session';
 import { useI } from '@/i18n';
 import type { Session } from '@/core/session';
 import { markTabShown } from '@/features/news/history';
-import { openAppSettings } from '@/platform/browser';
+import { useFeed, useTurnOnReminders } from '@/features/common/useFeed';
 
 import { firstName, hasCurrentClasses, homeLists } from './logic';
 
@@ -13,11 +13,6 @@ const TICK_MS = 60000;
 
 const sel = {
   me: (s: Session) => s.me,
-  classes: (s: Session) => s.classes,
-  news: (s: Session) => s.news,
-  offline: (s: Session) => s.offline,
-  lastError: (s: Session) => s.lastError,
-  refreshing: (s: Session) => s.refreshing,
   notifOk: (s: Session) => s.notifOk,
 };
 
@@ -39,16 +34,12 @@ export function useFocusClock(onFocus?: () => void): [number, (now: number) => v
 export function useHome() {
   const i = useI();
   const me = useAuth(sel.me);
-  const classes = useAuth(sel.classes);
-  const news = useAuth(sel.news);
-  const offline = useAuth(sel.offline);
-  const lastError = useAuth(sel.lastError);
-  const refreshing = useAuth(sel.refreshing);
+  const { classes, news, offline, lastError, refreshing } = useFeed();
   const notifOk = useAuth(sel.notifOk);
   const ops = useSessionOps();
+  const turnOnReminders = useTurnOnReminders();
   const [now, setNow] = useFocusClock(markTabShown);
   const [pulling, setPulling] = useState(false);
-  const turningOn = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -65,17 +56,6 @@ export function useHome() {
     setNow(Date.now());
     setPulling(false);
   }, [ops, setNow]);
-
-  const turnOnReminders = useCallback(async () => {
-    if (turningOn.current) return;
-    turningOn.current = true;
-    try {
-      const allowed = await ops.enableNotifications().catch(() => false);
-      if (!allowed) await openAppSettings().catch(() => {});
-    } finally {
-      turningOn.current = false;
-    }
-  }, [ops]);
 
   return {
     i,

@@ -5,18 +5,13 @@ import { useAuth, useSessionOps, type Session } from '@/core/session';
 import { slotStart, useI } from '@/i18n';
 import { getPrefs, type ReminderPrefs } from '@/core/sync';
 import type { Announcement } from '@/core/types';
+import { useFeed, useTurnOnReminders } from '@/features/common/useFeed';
 import { useFocusClock } from '@/features/home/useHome';
-import { openAppSettings } from '@/platform/browser';
 import type { Loadable } from '@/ui/kit';
 
 import { eventState, findAnnouncement, isTimed, reminderFlags, reminderLineKey } from './logic';
 
 const sel = {
-  news: (s: Session) => s.news,
-  classes: (s: Session) => s.classes,
-  offline: (s: Session) => s.offline,
-  lastError: (s: Session) => s.lastError,
-  refreshing: (s: Session) => s.refreshing,
   notifOk: (s: Session) => s.notifOk,
   live: (s: Session) => s.ready && s.signedIn,
 };
@@ -30,14 +25,11 @@ function routeId(v: string | string[] | undefined): string {
 export function useAnnouncement() {
   const i = useI();
   const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
-  const news = useAuth(sel.news);
-  const classes = useAuth(sel.classes);
-  const offline = useAuth(sel.offline);
-  const lastError = useAuth(sel.lastError);
-  const refreshing = useAuth(sel.refreshing);
+  const { news, classes, offline, lastError, refreshing } = useFeed();
   const notifOk = useAuth(sel.notifOk);
   const live = useAuth(sel.live);
   const ops = useSessionOps();
+  const turnOnReminders = useTurnOnReminders();
   const [now] = useFocusClock();
   const [refreshedId, setRefreshedId] = useState('');
   const [pulling, setPulling] = useState(false);
@@ -85,19 +77,6 @@ export function useAnnouncement() {
       return () => { on = false; };
     }, []),
   );
-
-  // A second tap while the permission question is open would ask again or open settings twice.
-  const turningOn = useRef(false);
-  const turnOnReminders = useCallback(async () => {
-    if (turningOn.current) return;
-    turningOn.current = true;
-    try {
-      const ok = await ops.enableNotifications().catch(() => false);
-      if (!ok) await openAppSettings().catch(() => {});
-    } finally {
-      turningOn.current = false;
-    }
-  }, [ops]);
 
   const state = useMemo<Loadable<Announcement | null>>(() => {
     if (item) return { status: 'ready', data: item };

@@ -4,28 +4,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuth, useSessionOps, type Session } from '@/core/session';
 import { useI } from '@/i18n';
 import type { Announcement } from '@/core/types';
+import { useFeed } from '@/features/common/useFeed';
 import { useFocusClock } from '@/features/home/useHome';
 import type { Loadable } from '@/ui/kit';
 
 import { markTabShown } from './history';
 
 const sel = {
-  news: (s: Session) => s.news,
-  classes: (s: Session) => s.classes,
-  offline: (s: Session) => s.offline,
-  lastError: (s: Session) => s.lastError,
-  refreshing: (s: Session) => s.refreshing,
   unread: (s: Session) => s.unreadNews,
 };
 
 /** Announcements as the session holds them; showing the tab counts them all as read. */
 export function useNews() {
   const i = useI();
-  const news = useAuth(sel.news);
-  const classes = useAuth(sel.classes);
-  const offline = useAuth(sel.offline);
-  const lastError = useAuth(sel.lastError);
-  const refreshing = useAuth(sel.refreshing);
+  const { news, classes, offline, lastError, refreshing } = useFeed();
   const unread = useAuth(sel.unread);
   const ops = useSessionOps();
   const focused = useIsFocused();
