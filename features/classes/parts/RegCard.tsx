@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { Registration } from '@/core/types';
 import { paths } from '@/features/routes';
 import { money, useI } from '@/i18n';
-import { Button, Card, Chip, InfoLine, Row, Txt } from '@/ui/kit';
-import { C, R, S } from '@/ui/theme';
+import { Button, Card, InfoLine, Row, Txt } from '@/ui/kit';
+import { S } from '@/ui/theme';
 
-import { courseTitle, ownBlock, ownDir, regAction, regStatusLook, sentOn } from '../logic';
+import { regAction, regStatusLook, sentOn } from '../logic';
 import { LOOK_COLORS } from '../looks';
+import { RegHead, ReviewNote } from './RegParts';
 
 export function RegCard({ reg }: { reg: Registration }) {
   const i = useI();
@@ -20,18 +21,10 @@ export function RegCard({ reg }: { reg: Registration }) {
   const action = regAction(reg);
   return (
     <Card style={styles.card}>
-      <Row align="flex-start">
-        <Txt kind="h2" header style={[styles.title, { writingDirection: ownDir(courseTitle(reg)) }]}>{courseTitle(reg)}</Txt>
-        <Chip small label={label} color={colors.bg} textColor={colors.fg} />
-      </Row>
+      <RegHead reg={reg} label={label} bg={colors.bg} fg={colors.fg} />
       {fee ? <InfoLine icon="cash-outline" text={`${t('cls_fee')}: ${fee}`} /> : null}
       {reg.created_utc ? <InfoLine icon="calendar-outline" text={sentOn(reg.created_utc, i)} /> : null}
-      {reg.review_note ? (
-        <View style={[styles.note, { backgroundColor: look === 'neutral' ? C.bg : colors.bg }]}>
-          <Txt kind="small" style={[styles.noteLabel, { color: colors.fg }]}>{t('cls_review_note')}</Txt>
-          <Txt style={ownBlock(reg.review_note)}>{reg.review_note}</Txt>
-        </View>
-      ) : null}
+      {reg.review_note ? <ReviewNote note={reg.review_note} bg={look === 'neutral' ? undefined : colors.bg} fg={colors.fg} /> : null}
       {action?.kind === 'proof' ? (
         <Row>
           <Button
@@ -56,8 +49,5 @@ export function RegCard({ reg }: { reg: Registration }) {
 
 const styles = StyleSheet.create({
   card: { gap: S.sm },
-  title: { flex: 1 },
-  note: { borderRadius: R.md, padding: S.md, gap: S.xs },
-  noteLabel: { fontWeight: '700' },
   again: { gap: S.sm },
 });

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Registration } from '@/core/types';
+import { useI } from '@/i18n';
+import { Chip, Row, Txt } from '@/ui/kit';
+import { C, R, S } from '@/ui/theme';
+
+import { courseTitle, ownBlock, ownDir } from '../logic';
+
+/** A registration's course title with its status chip beside it. */
+export function RegHead({ reg, label, bg, fg }: { reg: Registration; label: string; bg?: string; fg?: string }) {
+  const title = courseTitle(reg);
+  return (
+    <Row align="flex-start">
+      <Txt kind="h2" header style={[styles.title, { writingDirection: ownDir(title) }]}>{title}</Txt>
+      <Chip small label={label} color={bg} textColor={fg} />
+    </Row>
+  );
+}
+
+/** Finance's note on a registration, on the status colour (the page's own without one). */
+export function ReviewNote({ note, bg, fg }: { note: string; bg?: string; fg?: string }) {
+  const { t } = useI();
+  return (
+    <View style={[styles.note, { backgroundColor: bg ?? C.bg }]}>
+      <Txt kind="small" style={[styles.noteLabel, fg ? { color: fg } : null]}>{t('cls_review_note')}</Txt>
+      <Txt style={ownBlock(note)}>{note}</Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flex: 1 },
+  note: { borderRadius: R.md, padding: S.md, gap: S.xs },
+  noteLabel: { fontWeight: '700' },
+});
