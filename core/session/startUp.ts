@@ -1,0 +1,46 @@
+import { clearToken, loadCreds } from '@/core/api';
+import { loadAppConfig, refreshAppConfig } from '@/core/appConfig';
+import { clearReminders, loadCache } from '@/core/sync';
+import { kv } from '@/platform/kv';
+
+import type { LanguageRule } from './language';
+import type { NewsMarker } from './newsMarker';
+import { parseStoredMe } from './rules';
+import { K, quietly, type StoreCore } from './shared';
+
+export interface StartUpDeps {
+  language: LanguageRule;
+  marker: NewsMarker;
+}
+
+/** The start-up sequence: stored language, credentials, configuration, then any member's data. */
+export async function startUp(core: StoreCore, { language, marker }: StartUpDeps): Promise<void> {
+  try {
+    const [lang, by] = await kv.get([K.lang, K.langBy]);
+    language.restoreChosenBy(by);
+    if (lang === 'fa' || lang === 'en') core.publish({ lang });
+    const creds = await loadCreds();
+    core.publish({ base: creds.base });
+    loadAppConfig()
+      .then(() => refreshAppConfig())
+      .catch(() => {});
+    if (creds.token) {
+      // Member data is published together with the sign-in, never without it.
+      const [meText] = await kv.get([K.me]);
+      const me = parseStoredMe(meText);
+      const cache = await loadCache();
+      const [readText] = await kv.get([K.read]);
+      marker.restore(readText);
+      core.publish({ me, classes: cache.classes ?? null, news: cache.news ?? null, signedIn: true });
+    }
+  } catch {
+    // A failed read ends start-up where it stands; signed out, no token may stay behind.
+    // The last member's reminders and caches go too, as at a sign-out.
+    if (!core.state.signedIn) {
+      await quietly(clearToken);
+      await quietly(clearReminders);
+    }
+  } finally {
+    core.publish({ ready: true });
+  }
+}
