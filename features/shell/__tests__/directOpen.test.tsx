@@ -1,23 +1,14 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 
 import { makeAnnouncement, makeMe } from '@/testing/factories';
-import { testSessionStore, type TestSessionStore } from '@/testing/session';
+import { setAppStore } from '@/testing/appSession';
+import { testSessionStore } from '@/testing/session';
 
 // The real app/ folder, opened at a pushed screen's address as a reload or an ulma:// link does.
-let mockStore: TestSessionStore;
-jest.mock('@/core/session', () => {
-  const actual = jest.requireActual('@/core/session');
-  return {
-    ...actual,
-    AuthProvider: ({ children }: { children: ReactNode }) => (
-      <actual.AuthProvider store={mockStore}>{children}</actual.AuthProvider>
-    ),
-  };
-});
+jest.mock('@/core/session', () => jest.requireActual('@/testing/appSession').onTestStore());
 
 async function open(url: string, session: Parameters<typeof testSessionStore>[0]) {
-  mockStore = testSessionStore(session);
+  setAppStore(testSessionStore(session));
   const r = renderRouter('./app', { initialUrl: url });
   await act(async () => { jest.advanceTimersByTime(0); });
   return r;

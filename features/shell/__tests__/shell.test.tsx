@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 
 import { makeT } from '@/i18n';
@@ -9,30 +8,23 @@ import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakeSplash } from '@/platform/splash/fake';
 import { MAX_FONT } from '@/ui/theme';
 
+import { setAppStore } from '@/testing/appSession';
 import { testSessionStore, type TestSessionStore } from '@/testing/session';
 
 // The real app/ folder runs against a session store the test drives.
-let mockStore: TestSessionStore;
-jest.mock('@/core/session', () => {
-  const actual = jest.requireActual('@/core/session');
-  return {
-    ...actual,
-    AuthProvider: ({ children }: { children: ReactNode }) => (
-      <actual.AuthProvider store={mockStore}>{children}</actual.AuthProvider>
-    ),
-  };
-});
+let store: TestSessionStore;
+jest.mock('@/core/session', () => jest.requireActual('@/testing/appSession').onTestStore());
 
 const fa = makeT('fa').t;
 const tick = (ms = 0) => act(async () => { jest.advanceTimersByTime(ms); });
 
 async function start(session: Parameters<typeof testSessionStore>[0], initialUrl = '/') {
-  mockStore = testSessionStore(session);
+  store = setAppStore(testSessionStore(session));
   const r = renderRouter('./app', { initialUrl });
   await tick();
   return r;
 }
-const signIn = () => act(async () => { mockStore.set({ ready: true, signedIn: true }); });
+const signIn = () => act(async () => { store.set({ ready: true, signedIn: true }); });
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
 
 beforeEach(() => {
@@ -53,7 +45,7 @@ describe('start-up and the gate', () => {
     expect(fakeSplash.isUp()).toBe(true);
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.queryByText('Sign in')).toBeNull();
-    await act(async () => { mockStore.set({ ready: true, signedIn: true }); });
+    await act(async () => { store.set({ ready: true, signedIn: true }); });
     expect(fakeSplash.isUp()).toBe(false);
     expect(r.getPathname()).toBe('/home');
   });
@@ -85,7 +77,7 @@ describe('start-up and the gate', () => {
     await act(async () => { router.push('/announcement/3'); });
     await act(async () => { router.push('/profile/edit'); });
     expect(r.getPathname()).toBe('/profile/edit');
-    await act(async () => { mockStore.set({ signedIn: false }); });
+    await act(async () => { store.set({ signedIn: false }); });
     expect(r.getPathname()).toBe('/login');
     expect(screen.queryByRole('header', { name: 'Edit my details' })).toBeNull();
     expect(router.canGoBack()).toBe(false);
@@ -105,7 +97,7 @@ describe('tab bar', () => {
   it('lists the tabs in reading order in both languages', async () => {
     await start({ signedIn: true });
     expect(tabNames()).toEqual(['Home', 'Classes', 'News', 'Website', 'My account']);
-    await act(async () => { mockStore.set({ lang: 'fa' }); });
+    await act(async () => { store.set({ lang: 'fa' }); });
     expect(tabNames()).toEqual(
       [fa('tabProfile'), fa('tabWebsite'), fa('tabNews'), fa('tabClasses'), fa('tabHome')],
     );
@@ -155,7 +147,7 @@ describe('notification taps', () => {
     await act(async () => { fakeNotifications.emitTap(announcementTap); });
     await tick(50);
     expect(r.getPathname()).toBe('/announcement/5');
-    await act(async () => { mockStore.set({ signedIn: false }); });
+    await act(async () => { store.set({ signedIn: false }); });
     await signIn();
     await tick(50);
     expect(r.getPathname()).toBe('/home');
@@ -198,7 +190,7 @@ describe('crash screen', () => {
       return null;
     }
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    mockStore = testSessionStore({ signedIn: true });
+    store = setAppStore(testSessionStore({ signedIn: true }));
     renderRouter({ appDir: './app', overrides: { '(tabs)/home': Boom } }, { initialUrl: '/' });
     await tick();
     expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
