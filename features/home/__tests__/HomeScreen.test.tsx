@@ -10,6 +10,7 @@ import { deferred } from '@/testing/deferred';
 import {
   makeAnnouncement, makeClass, makeClasses, makeMe, makeRegistration, makeSession,
 } from '@/testing/factories';
+import { expectTurnOnOnceThenSettings } from '@/testing/reminders';
 import { renderRoutes } from '@/testing/router';
 
 import { HomeScreen } from '../HomeScreen';
@@ -172,14 +173,8 @@ describe('banners', () => {
   });
 
   it('turns reminders on once at a time, and opens the settings page when refused again', async () => {
-    const answer = deferred<boolean>();
     const r = await show({ lang: 'en', notifOk: false });
-    r.store.op('enableNotifications').mockImplementation(() => answer.promise);
-    await press(/Turn on/);
-    await press(/Turn on/);
-    expect(r.store.op('enableNotifications')).toHaveBeenCalledTimes(1);
-    await act(async () => { answer.resolve(false); });
-    expect(fakeBrowser.log()).toEqual(['settings']);
+    await expectTurnOnOnceThenSettings(r.store);
   });
 
   it('a settings page that fails to open is ignored', async () => {

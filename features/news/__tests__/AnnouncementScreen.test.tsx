@@ -9,6 +9,7 @@ import { fakeDevice } from '@/platform/device/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { deferred } from '@/testing/deferred';
 import { makeAnnouncement, makeClass, makeClasses } from '@/testing/factories';
+import { expectTurnOnOnceThenSettings } from '@/testing/reminders';
 import { renderRoutes } from '@/testing/router';
 import { testSessionStore } from '@/testing/session';
 
@@ -140,14 +141,8 @@ describe('the event box', () => {
   });
 
   it('reminders off: the banner turns them on once at a time, else opens the settings page', async () => {
-    const answer = deferred<boolean>();
     const r = await show({ event: { start_utc: at('2026-03-04T18:00:00') } }, { notifOk: false });
-    r.store.op('enableNotifications').mockImplementation(() => answer.promise);
-    await press(/Turn on/);
-    await press(/Turn on/);
-    expect(r.store.op('enableNotifications')).toHaveBeenCalledTimes(1);
-    await act(async () => { answer.resolve(false); });
-    expect(fakeBrowser.log()).toEqual(['settings']);
+    await expectTurnOnOnceThenSettings(r.store);
   });
 
   it('notes the phone time for a timed event away from Tehran only', async () => {
