@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Picker } from '@/features/picker/Picker';
 import { num, toLatinDigits, useI } from '@/i18n';
-import { Button, Input, Row, Txt } from '@/ui/kit';
+import { Button, FieldLabel, Input, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { calendarHint, dobToIso, equivalentLine, monthOptions, switchCalendar, type DobCalendar, type DobValue } from './logic';
@@ -37,11 +37,7 @@ export function DobField({ label, value, onChange, error, hint, now = Date.now }
 
   return (
     <View style={styles.box}>
-      {label ? (
-        <Txt kind="small" style={styles.label}>
-          {label}
-        </Txt>
-      ) : null}
+      <FieldLabel label={label} />
       <Row gap={S.sm}>
         {CALS.map(({ cal, title }) => {
           const on = value.cal === cal;
@@ -121,7 +117,6 @@ export function DobField({ label, value, onChange, error, hint, now = Date.now }
 
 const styles = StyleSheet.create({
   box: { gap: S.sm },
-  label: { fontWeight: '700' },
   cal: { flex: 1 },
   day: { flex: 1 },
   month: { flex: 1.9 },

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI } from '@/i18n';
-import { Icon, Input, Row, Txt } from '@/ui/kit';
+import { FieldLabel, Icon, Input, Row, Txt } from '@/ui/kit';
 import { C, R, S, TOUCH } from '@/ui/theme';
 
 import { BottomSheet } from './BottomSheet';
@@ -38,11 +38,7 @@ export function Picker({ label, value, options, onChange, placeholder, hint }: P
 
   return (
     <View style={styles.box}>
-      {label ? (
-        <Txt kind="small" style={styles.label}>
-          {label}
-        </Txt>
-      ) : null}
+      <FieldLabel label={label} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label ? `${label}: ${shown.text}` : shown.text}
@@ -112,7 +108,6 @@ export function Picker({ label, value, options, onChange, placeholder, hint }: P
 
 const styles = StyleSheet.create({
   box: { gap: S.xs },
-  label: { fontWeight: '700' },
   field: {
     minHeight: TOUCH,
     justifyContent: 'center',

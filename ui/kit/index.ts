@@ -5,6 +5,7 @@ export { Card, type CardProps } from './Card';
 export { Chip, type ChipProps } from './Chip';
 export { useDir, type Dir } from './dir';
 export { Empty, type EmptyProps } from './Empty';
+export { FieldLabel } from './FieldLabel';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { InfoLine } from './InfoLine';
 export { Input, type InputProps } from './Input';
