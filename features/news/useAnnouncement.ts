@@ -1,7 +1,7 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAuth, useSessionOps, type Session } from '@/core/session';
+import { useAuth, useSessionOps, useSignedInReady, type Session } from '@/core/session';
 import { slotStart, useI } from '@/i18n';
 import { getPrefs, type ReminderPrefs } from '@/core/sync';
 import type { Announcement } from '@/core/types';
@@ -11,10 +11,7 @@ import type { Loadable } from '@/ui/kit';
 
 import { eventState, findAnnouncement, isTimed, reminderFlags, reminderLineKey } from './logic';
 
-const sel = {
-  notifOk: (s: Session) => s.notifOk,
-  live: (s: Session) => s.ready && s.signedIn,
-};
+const selectNotifOk = (s: Session) => s.notifOk;
 
 function routeId(v: string | string[] | undefined): string {
   const first = Array.isArray(v) ? v[0] : v;
@@ -26,8 +23,8 @@ export function useAnnouncement() {
   const i = useI();
   const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
   const { news, classes, offline, lastError, refreshing } = useFeed();
-  const notifOk = useAuth(sel.notifOk);
-  const live = useAuth(sel.live);
+  const notifOk = useAuth(selectNotifOk);
+  const live = useSignedInReady();
   const ops = useSessionOps();
   const turnOnReminders = useTurnOnReminders();
   const [now] = useFocusClock();
