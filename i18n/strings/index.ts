@@ -6,6 +6,7 @@ import { MISC } from './misc';
 import { NEWS } from './news';
 import { PROFILE } from './profile';
 import { EXTRA } from './extras';
+import { PROGRESS } from './progress';
 import { WEBSITE } from './website';
 
 export interface Entry {
@@ -24,6 +25,7 @@ const TABLE = {
   ...PROFILE,
   ...MISC,
   ...EXTRA,
+  ...PROGRESS,
 };
 
 export type StringKey = keyof typeof TABLE;

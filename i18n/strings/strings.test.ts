@@ -7,6 +7,7 @@ import { MISC, MISC_KEYS } from './misc';
 import { NEWS, NEWS_KEYS } from './news';
 import { PROFILE, PROFILE_KEYS } from './profile';
 import { EXTRA, EXTRA_KEYS } from './extras';
+import { PROGRESS, PROGRESS_KEYS } from './progress';
 import { WEBSITE, WEBSITE_KEYS } from './website';
 
 const words = (lines: string[]) => lines.join(' ').split(' ');
@@ -120,6 +121,7 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
     'web_newBuild web_installHint web_installGotIt cal_add cal_addAll cal_shareTitle cal_failed',
     'rh_title rh_remindersOff rh_newsOff rh_battery rh_fix',
   ])],
+  ['progress', PROGRESS, PROGRESS_KEYS, 2, words(['term_progress term_progressLast'])],
 ];
 
 // Texts other screens and the notification engine depend on, in both languages.
@@ -193,9 +195,9 @@ describe('string tables', () => {
     expect(Object.keys(table)).toEqual(expected);
   });
 
-  it('merges the tables in order into 355 distinct keys', () => {
+  it('merges the tables in order into 357 distinct keys', () => {
     const all = TABLES.flatMap(([, , , , expected]) => expected);
-    expect(new Set(all).size).toBe(355);
+    expect(new Set(all).size).toBe(357);
     expect(KEYS).toEqual(all);
     expect(Object.isFrozen(STRINGS)).toBe(true);
   });
