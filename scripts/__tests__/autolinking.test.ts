@@ -1,0 +1,155 @@
+/**
+ * The Android build links only when every Expo module the autolinker picks is the SDK's own
+ * copy and registers its native side: checked on small fixtures, then on node_modules itself.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { isLocal, nativeModuleProblems, readAndroidSources, type CheckInput, type ResolvedModule, type SourceFile } from '../nativeModules';
+
+const ROOT = '/app';
+const nm = (name: string) => `${ROOT}/node_modules/${name}/android`;
+
+const bundled = {
+  'expo-font': '~56.0.7',
+  'expo-notifications': '~56.0.26',
+  'expo-image-loader': '~56.0.3',
+  'unimodules-app-loader': '~56.0.1',
+};
+const expo = { version: '56.0.23', dependencies: { '@expo/log-box': '^56.0.14', 'expo-font': '~56.0.7' } };
+
+function mod(packageName: string, packageVersion: string, project: Partial<ResolvedModule['projects'][number]> = {}): ResolvedModule {
+  return {
+    packageName,
+    packageVersion,
+    projects: [{ name: packageName, sourceDir: nm(packageName), modules: [{ classifier: `x.${packageName}` }], packages: [], services: [], ...project }],
+  };
+}
+
+function check(modules: ResolvedModule[], over: Partial<CheckInput> = {}, sources: Record<string, SourceFile[]> = {}) {
+  return nativeModuleProblems({ projectRoot: ROOT, modules, bundled, expo, sourcesOf: (dir) => sources[dir] ?? [], ...over });
+}
+
+// What npm had put at the top of node_modules before expo-font was pinned: a copy written for a
+// later SDK, which this SDK's autolinker finds but cannot read a module from.
+const oldExpoFont = mod('expo-font', '59.0.1', { modules: [], packages: [] });
+const oldExpoFontSources: SourceFile[] = [
+  { path: 'build.gradle', text: "plugins { id 'expo-module-gradle-plugin' }\nexpoModule {\n  v2 true\n}\n" },
+  { path: 'src/main/java/expo/modules/font/FontLoaderModule.kt', text: 'package expo.modules.font\n\nimport io.github.expo.modules.v2.*\n' },
+];
+
+describe('modules from npm', () => {
+  it('passes the SDK 56 copies', () => {
+    expect(
+      check([
+        mod('expo', '56.0.23', { packages: ['expo.modules.ExpoModulesPackage'] }),
+        mod('expo-font', '56.0.7'),
+        mod('expo-notifications', '56.0.25'),
+        mod('@expo/log-box', '56.0.14', { modules: [], packages: ['expo.modules.logbox.ExpoLogBoxPackage'] }),
+        mod('expo-image-loader', '56.0.3', { modules: [], services: ['expo.modules.imageloader.ImageLoaderService'] }),
+        mod('unimodules-app-loader', '56.0.1', { modules: [] }),
+      ]),
+    ).toEqual([]);
+  });
+
+  it('refuses the expo-font that npm once hoisted, on every count', () => {
+    expect(check([oldExpoFont], {}, { [nm('expo-font')]: oldExpoFontSources })).toEqual([
+      'expo-font@59.0.1: the SDK wants ~56.0.7',
+      'expo-font@59.0.1: expo-font registers no Android module',
+      'expo-font@59.0.1: build.gradle asks for the v2 module API',
+      'expo-font@59.0.1: src/main/java/expo/modules/font/FontLoaderModule.kt imports expo.modules.v2',
+    ]);
+  });
+
+  it.each([
+    ['a version outside the range', mod('expo-font', '56.1.0'), 'expo-font@56.1.0: the SDK wants ~56.0.7'],
+    ['a native package the SDK does not know', mod('expo-maps', '56.0.1'), 'expo-maps@56.0.1: not a module of this SDK'],
+    ['a project with nothing to register', mod('expo-image-loader', '56.0.3', { modules: [] }), 'expo-image-loader@56.0.3: expo-image-loader registers no Android module'],
+    ['a module without an Android project', { packageName: 'expo-font', packageVersion: '56.0.7', projects: [] }, 'expo-font@56.0.7: no Android project'],
+  ])('refuses %s', (_case, m, problem) => {
+    expect(check([m])).toEqual([problem]);
+  });
+
+  it.each([
+    ['56.0.25', '~56.0.26', []],
+    ['56.0.26', '~56.0.26', []],
+    ['56.0.24', '~56.0.26', ['expo-notifications@56.0.24: the SDK wants ~56.0.25']],
+    // Once the SDK asks for another release the exception no longer applies.
+    ['56.0.25', '~56.0.27', ['expo-notifications@56.0.25: the SDK wants ~56.0.27']],
+  ])('expo-notifications %s against the SDK pin %s', (version, pin, problems) => {
+    expect(check([mod('expo-notifications', version)], { bundled: { ...bundled, 'expo-notifications': pin } })).toEqual(problems);
+  });
+
+  it.each([
+    ['expoModule {\n  v2 true\n}', 'build.gradle'],
+    ['expoModule { v2 = true }', 'build.gradle.kts'],
+  ])('finds the v2 module API in %j', (text, path) => {
+    expect(check([mod('expo-font', '56.0.7')], {}, { [nm('expo-font')]: [{ path, text }] })).toEqual([`expo-font@56.0.7: ${path} asks for the v2 module API`]);
+  });
+
+  it('leaves Gradle and Kotlin that only mention other things alone', () => {
+    const sources = [
+      { path: 'build.gradle', text: "expoModule {\n  canBePublished false\n}\ndef v2 = 'x'\n" },
+      { path: 'src/Module.kt', text: 'import expo.modules.kotlin.modules.Module\n// expo.modules.v2 is not used here\n' },
+    ];
+    expect(check([mod('expo-font', '56.0.7')], {}, { [nm('expo-font')]: sources })).toEqual([]);
+  });
+});
+
+describe('local modules', () => {
+  it.each([
+    [`${ROOT}/modules/ulma-exact-alarm/android`, true],
+    [`${ROOT}/node_modules/expo-font/android`, false],
+    [`${ROOT}/modules/ulma-exact-alarm/node_modules/dep/android`, false],
+    ['/elsewhere/modules/x/android', false],
+    [`${ROOT}-other/modules/x/android`, false],
+  ])('%s is local: %s', (dir, local) => {
+    expect(isLocal(ROOT, dir)).toBe(local);
+  });
+
+  const local = (project: Partial<ResolvedModule['projects'][number]>) =>
+    mod('ulma-exact-alarm', '0.0.1', { sourceDir: `${ROOT}/modules/ulma-exact-alarm/android`, ...project });
+
+  it('are not held to the SDK table, only to registering a module', () => {
+    expect(check([local({})])).toEqual([]);
+    expect(check([local({ modules: [], services: ['x.Service'] })])).toEqual(['ulma-exact-alarm@0.0.1: ulma-exact-alarm registers no Android module']);
+  });
+
+  it('are scanned for the v2 module API too', () => {
+    const sources = { [`${ROOT}/modules/ulma-exact-alarm/android`]: [{ path: 'build.gradle', text: 'expoModule { v2 true }' }] };
+    expect(check([local({})], {}, sources)).toEqual(['ulma-exact-alarm@0.0.1: build.gradle asks for the v2 module API']);
+  });
+});
+
+describe('this project', () => {
+  const root = join(__dirname, '..', '..');
+  let resolved: ResolvedModule[] = [];
+
+  beforeAll(() => {
+    const out = execFileSync(join(root, 'node_modules/.bin/expo-modules-autolinking'), ['resolve', '--platform', 'android', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    resolved = JSON.parse(out).modules;
+  }, 60000);
+
+  it('links only modules the SDK 56 build can compile', () => {
+    const expoPkg = JSON.parse(readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'));
+    const problems = nativeModuleProblems({
+      projectRoot: root,
+      modules: resolved,
+      bundled: JSON.parse(readFileSync(join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8')),
+      expo: { version: expoPkg.version, dependencies: expoPkg.dependencies },
+      sourcesOf: readAndroidSources,
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it('resolves the modules the app starts with from node_modules', () => {
+    const dirs = Object.fromEntries(resolved.map((m) => [m.packageName, m.projects[0]?.sourceDir]));
+    for (const name of ['expo-font', 'expo-notifications', 'expo-secure-store', 'expo-modules-core']) {
+      expect(dirs[name]).toBe(join(root, 'node_modules', name, 'android'));
+    }
+  });
+});
