@@ -121,7 +121,10 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
     'web_newBuild web_installHint web_installGotIt cal_add cal_addAll cal_shareTitle cal_failed',
     'rh_title rh_remindersOff rh_newsOff rh_battery rh_fix',
   ])],
-  ['progress', PROGRESS, PROGRESS_KEYS, 2, words(['term_progress term_progressLast'])],
+  ['progress', PROGRESS, PROGRESS_KEYS, 10, words([
+    'term_progress term_progressLast offlineSavedAgo ago_now ago_minute ago_minutes ago_hour ago_hours',
+    'ago_yesterday ago_date',
+  ])],
 ];
 
 // Texts other screens and the notification engine depend on, in both languages.
@@ -195,9 +198,9 @@ describe('string tables', () => {
     expect(Object.keys(table)).toEqual(expected);
   });
 
-  it('merges the tables in order into 357 distinct keys', () => {
+  it('merges the tables in order into 365 distinct keys', () => {
     const all = TABLES.flatMap(([, , , , expected]) => expected);
-    expect(new Set(all).size).toBe(357);
+    expect(new Set(all).size).toBe(365);
     expect(KEYS).toEqual(all);
     expect(Object.isFrozen(STRINGS)).toBe(true);
   });
