@@ -1,7 +1,8 @@
-// One command for every check: typecheck, lint, unit and component tests, then the
-// browser end-to-end tests when a chromium is available (required in CI).
+// One command for every check: typecheck, lint, unit and component tests, the Android
+// JavaScript bundle, then the browser end-to-end tests when a chromium is available (required in CI).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { androidBundle } from './androidBundle.mjs';
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1' };
 let failed = false;
@@ -31,6 +32,13 @@ if (existsSync(results)) {
   if (j.numTotalTests === 0) failed = true;
 } else {
   failed = true;
+}
+
+process.stdout.write('\n== android bundle\n');
+const bundleProblem = androidBundle(env);
+if (bundleProblem) {
+  failed = true;
+  process.stdout.write(`== android bundle: FAILED (${bundleProblem})\n`);
 }
 
 const e2e = spawnSync('node', ['e2e/run.mjs'], { stdio: ['inherit', 'inherit', 'inherit'], env });

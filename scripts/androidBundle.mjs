@@ -1,0 +1,56 @@
+// Builds the JavaScript bundle a release APK embeds (`expo export --platform android`) and checks
+// that it is Hermes bytecode: a module that fails to resolve or compile for Android shows here,
+// not only on a machine with the Android SDK. Run alone with `node scripts/androidBundle.mjs`.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, readSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+// Hermes bytecode files begin with this magic number (0x1F1903C103BC1FC6, little-endian).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+// A cold export takes about half a minute; a loaded CI machine gets far more before it counts as stuck.
+const TIMEOUT_MS = 15 * 60 * 1000;
+
+/** Returns null when the bundle built as Hermes bytecode, else why not; prints its size. */
+export function androidBundle(env = process.env) {
+  const scratch = mkdtempSync(join(tmpdir(), 'ulma-android-bundle-'));
+  const out = join(scratch, 'dist');
+  // Its own TMPDIR keeps this Metro cache apart from the web export of the end-to-end run.
+  const cache = join(scratch, 'tmp');
+  mkdirSync(cache);
+  try {
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1', TMPDIR: cache },
+      timeout: TIMEOUT_MS,
+    });
+    if (r.error) return `expo export did not finish: ${r.error.message}`;
+    if (r.status !== 0) return `expo export ended with ${r.status ?? r.signal}`;
+    const name = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')).fileMetadata?.android?.bundle;
+    if (typeof name !== 'string') return 'the export names no android bundle';
+    const bundle = join(out, name);
+    const head = Buffer.alloc(HERMES_MAGIC.length);
+    const fd = openSync(bundle, 'r');
+    try {
+      readSync(fd, head, 0, head.length, 0);
+    } finally {
+      closeSync(fd);
+    }
+    if (!name.endsWith('.hbc') || !head.equals(HERMES_MAGIC)) return `${name} is not Hermes bytecode`;
+    process.stdout.write(`android bundle: ${(statSync(bundle).size / 1024 / 1024).toFixed(1)} MB of Hermes bytecode\n`);
+    return null;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const problem = androidBundle();
+  if (problem) process.stdout.write(`android bundle: FAILED (${problem})\n`);
+  process.exit(problem ? 1 : 0);
+}
