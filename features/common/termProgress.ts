@@ -61,11 +61,17 @@ function listedMeeting(s: ClassSession): Meeting | null {
   return { start: midnight, end: midnight + DAY };
 }
 
+export interface TermPlan {
+  /** Every meeting of the term, in order. */
+  meetings: readonly Meeting[];
+  ends: string;
+}
+
 /**
- * The class's place in its term at `now`, or null when it cannot be told without a guess: no
- * term dates, no weekly days, a term that ends before it starts, or a term already over.
+ * Every meeting of the class's term, or null when it cannot be told without a guess: no term
+ * dates, no weekly days, or a term that ends before it starts. Built once per data change.
  */
-export function termProgress(c: CurrentClass, sessions: readonly ClassSession[], now: number): TermProgress | null {
+export function termPlan(c: CurrentClass, sessions: readonly ClassSession[]): TermPlan | null {
   const first = dayNumber(c.term_start);
   const last = dayNumber(c.term_end);
   const days = Array.isArray(c.days) ? c.days.filter((d) => Number.isInteger(d) && d >= 0 && d <= 6) : [];
@@ -92,15 +98,24 @@ export function termProgress(c: CurrentClass, sessions: readonly ClassSession[],
     const day = tehranDay(m.start);
     if (day >= first && day <= last) byDay.set(day, m);
   }
-
   const meetings = [...byDay.values()].sort((a, b) => a.start - b.start);
-  const total = meetings.length;
-  if (total === 0) return null;
+  return meetings.length > 0 ? { meetings, ends: (c.term_end as string).slice(0, 10) } : null;
+}
+
+/** Where `now` falls in the plan; null once its last meeting is over. */
+export function progressAt(plan: TermPlan | null, now: number): TermProgress | null {
+  if (!plan) return null;
+  const { meetings } = plan;
   // Running now counts as the current one; otherwise the next to come.
   const k = meetings.findIndex((m) => now < m.end);
   if (k < 0) return null;
-  const done = meetings.filter((m) => m.end <= now).length;
-  return { current: k + 1, total, left: total - k - 1, done, ends: (c.term_end as string).slice(0, 10) };
+  const total = meetings.length;
+  return { current: k + 1, total, left: total - k - 1, done: meetings.filter((m) => m.end <= now).length, ends: plan.ends };
+}
+
+/** The class's place in its term at `now` (see termPlan and progressAt). */
+export function termProgress(c: CurrentClass, sessions: readonly ClassSession[], now: number): TermProgress | null {
+  return progressAt(termPlan(c, sessions), now);
 }
 
 /** A date as day and month only ("19 Feb", "۳۰ بهمن"): the term's year is plain from context. */

@@ -87,12 +87,25 @@ describe('before the classes arrive', () => {
 });
 
 describe('my classes', () => {
+  it('shows term progress in Persian, and none for a class without term dates', async () => {
+    await show({ lang: 'fa', classes: FULL });
+    expect(screen.getByText('جلسهٔ ۱۸ از ۵۲، ۳۴ جلسهٔ دیگر، پایان ۶ تیر')).toBeTruthy();
+    await act(async () => {});
+    const noTerm = makeClasses({ current: [makeClass({ term_start: undefined })], sessions: [TODAY] });
+    screen.unmount();
+    await show({ lang: 'en', classes: noTerm });
+    expect(screen.getByText('Next session')).toBeTruthy();
+    expect(screen.queryByText(/^Session \d/)).toBeNull();
+  });
+
   it('shows the class, its next session and the session list on demand', async () => {
     await show({ classes: FULL });
     expect(screen.getByText('هاتا یوگا')).toBeTruthy();
     expect(screen.getByText('Instructor: Mina Karimi')).toBeTruthy();
     expect(screen.getByText('Next session')).toBeTruthy();
     expect(screen.getByText('Today · 18:00–19:30')).toBeTruthy();
+    // Saturdays and Mondays from 3 January to 27 June, and the listed Wednesday: today's is the 18th.
+    expect(screen.getByText('Session 18 of 52 · 34 to go · ends 27 Jun')).toBeTruthy();
     expect(screen.queryByText("Session dates and times are in your phone's time.")).toBeNull();
     expect(screen.queryByText(/^Wednesday/)).toBeNull();
     await press('Upcoming sessions (2)');

@@ -1,7 +1,10 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { num, onTehranTime, scheduleLine, useI } from '@/i18n';
 import { AddToCalendar } from '@/features/calendar/AddToCalendar';
+import { progressAt, termPlan } from '@/features/common/termProgress';
+import { TermProgressView } from '@/features/common/TermProgressView';
 import type { ClassSession, TimeSlot } from '@/core/types';
 import { Card, Icon, InfoLine, Row, Txt } from '@/ui/kit';
 import { C, R, S, TOUCH } from '@/ui/theme';
@@ -26,6 +29,8 @@ export function ClassCard({ view, now, expanded, onToggle }: ClassCardProps) {
   const { cls, sessions, next } = view;
   const schedule = scheduleLine(cls.days, cls.start, cls.end, i);
   const term = termLine(cls, i);
+  const plan = useMemo(() => termPlan(cls, sessions), [cls, sessions]);
+  const progress = progressAt(plan, now);
   const toggleText = t('cls_sessions_show', { n: num(sessions.length, lang) });
   return (
     <Card style={styles.card}>
@@ -34,6 +39,7 @@ export function ClassCard({ view, now, expanded, onToggle }: ClassCardProps) {
       {cls.level ? <InfoLine icon="podium-outline" text={`${t('cls_level')}: ${cls.level}`} /> : null}
       {schedule ? <InfoLine icon="time-outline" text={schedule} /> : null}
       {term ? <InfoLine icon="calendar-outline" text={term} /> : null}
+      {progress ? <TermProgressView progress={progress} i={i} /> : null}
       <View style={[styles.next, next && styles.nextOn]}>
         {next ? (
           <>

@@ -138,6 +138,7 @@ describe('main card', () => {
     expect(screen.getByText('Today · 18:00')).toBeTruthy();
     expect(screen.getAllByText('Today')).toHaveLength(1);
     expect(screen.getByText('Instructor: Mina Karimi')).toBeTruthy();
+    expect(screen.getByText('Session 18 of 52 · 34 to go · ends 27 Jun')).toBeTruthy();
     expect(screen.queryByText("Times are shown in your phone's own time.")).toBeNull();
     // The rest of the week holds Wednesday's session only.
     expect(screen.getByRole('header', { name: 'This week' })).toBeTruthy();

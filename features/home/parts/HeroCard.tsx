@@ -1,7 +1,10 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ClassesPayload } from '@/core/types';
 import { onTehranTime, whenText, type Translator } from '@/i18n';
+import { progressAt, termPlan } from '@/features/common/termProgress';
+import { TermProgressView } from '@/features/common/TermProgressView';
 import { Card, Chip, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
@@ -23,6 +26,13 @@ export function HeroCard({ next, classes, now, i, onPress }: HeroCardProps) {
   const when = whenText(next.session, i.lang, now);
   const teacher = teacherOf(next.session, classes);
   const countdown = countdownText(next.at, now, i);
+  const { current: attended, sessions } = classes;
+  const courseId = next.session.course_id;
+  const plan = useMemo(() => {
+    const cls = attended.find((c) => c.id === courseId);
+    return cls ? termPlan(cls, sessions) : null;
+  }, [attended, sessions, courseId]);
+  const progress = progressAt(plan, now);
   return (
     <Card onPress={onPress} style={styles.card}>
       <Row style={styles.top}>
@@ -40,6 +50,7 @@ export function HeroCard({ next, classes, now, i, onPress }: HeroCardProps) {
       {teacher !== '' ? (
         <Txt kind="small" style={styles.soft}>{i.t('home_teacher', { name: teacher })}</Txt>
       ) : null}
+      {progress ? <TermProgressView progress={progress} i={i} bar={false} color={C.onPrimarySoft} /> : null}
       {!onTehranTime(now) ? (
         <Txt kind="tiny" style={styles.faint}>{i.t('home_phoneTime')}</Txt>
       ) : null}
