@@ -2,14 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI } from '@/i18n';
-import { Icon, Row } from '@/ui/kit';
+import { Icon, READABLE_WIDTH, Row } from '@/ui/kit';
 import { C, MAX_FONT_CHROME, S, TOUCH } from '@/ui/theme';
 
 export function AppHeader({ title, onBack }: { title: string; onBack?: () => void }) {
   const i = useI();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <Row style={styles.row} gap={S.xs}>
         {onBack ? (
           <Pressable
@@ -41,7 +41,9 @@ export function AppHeader({ title, onBack }: { title: string; onBack?: () => voi
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: C.primary, width: '100%' },
-  row: { minHeight: 56, paddingHorizontal: S.xs },
+  // The bar spans the screen; its row keeps to the content's column, so on a wide screen the
+  // title starts where the content starts instead of at the far edge.
+  row: { minHeight: 56, paddingHorizontal: S.xs, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   back: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: C.onPrimary, fontSize: 20, fontWeight: '700' },
   titleAlone: { paddingHorizontal: S.md },

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import { useI } from '@/i18n';
-import { Banner, Button, Empty, Loading, Screen, ScreenState, Segmented } from '@/ui/kit';
+import { Banner, Button, column, Empty, Loading, Screen, ScreenState, Segmented } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { clock, type Segment } from './logic';
@@ -97,7 +97,7 @@ export function ClassesScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: S.lg, flexGrow: 1, backgroundColor: C.bg },
+  content: { ...column, padding: S.lg, flexGrow: 1, backgroundColor: C.bg },
   header: { gap: S.md, marginBottom: S.md },
   gap: { height: S.md },
 });

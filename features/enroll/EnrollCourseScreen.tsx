@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { displayName, ownDir } from '@/features/classes/logic';
 import { ProofCard } from '@/features/proof/ProofCard';
 import { money, useI } from '@/i18n';
-import { Banner, Button, Card, Empty, Loading, Screen, Txt } from '@/ui/kit';
+import { Banner, Button, Card, column, Empty, Loading, Screen, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { focusLine, problemIcon, problemKey } from './logic';
@@ -70,8 +70,8 @@ export function EnrollCourseScreen() {
 }
 
 const styles = StyleSheet.create({
-  whole: { flexGrow: 1, justifyContent: 'center', backgroundColor: C.bg },
-  content: { padding: S.lg, gap: S.md, backgroundColor: C.bg },
+  whole: { ...column, flexGrow: 1, justifyContent: 'center', backgroundColor: C.bg },
+  content: { ...column, padding: S.lg, gap: S.md, backgroundColor: C.bg },
   card: { gap: S.sm },
   feeBox: { backgroundColor: C.primarySoft, borderRadius: 12, padding: S.md, gap: 2, marginTop: S.xs },
   fee: { fontSize: 22, fontWeight: '800', color: C.primaryText },

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { Course } from '@/core/types';
 import { paths } from '@/features/routes';
 import { useI } from '@/i18n';
-import { Banner, Empty, Icon, Loading, Row, Screen, Txt } from '@/ui/kit';
+import { Banner, column, Empty, Icon, Loading, Row, Screen, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { problemIcon, problemKey } from './logic';
@@ -49,7 +49,7 @@ export function EnrollListScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: S.lg, flexGrow: 1 },
+  content: { ...column, padding: S.lg, flexGrow: 1 },
   header: { gap: S.md, marginBottom: S.md },
   intro: { flex: 1 },
 });

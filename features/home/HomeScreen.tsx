@@ -6,7 +6,7 @@ import { useAppConfig } from '@/core/appConfig';
 import { paths } from '@/features/routes';
 import { fmtDate, isoLocal, weekdayName } from '@/i18n';
 import { UpdateNotice } from '@/features/shell/UpdateNotice';
-import { Banner, Card, Row, SectionTitle, Txt } from '@/ui/kit';
+import { Banner, Card, column, Row, SectionTitle, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { openExternal, sendEmail } from './links';
@@ -135,7 +135,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
-  content: { padding: S.lg, gap: S.md, paddingBottom: S.xxl },
+  content: { ...column, padding: S.lg, gap: S.md, paddingBottom: S.xxl },
   greeting: { gap: S.xs },
   listCard: { paddingVertical: S.xs },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },

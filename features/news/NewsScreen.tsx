@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Announcement } from '@/core/types';
 import { paths } from '@/features/routes';
-import { ScreenState } from '@/ui/kit';
+import { column, ScreenState } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { listKeys } from './logic';
@@ -54,6 +54,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: C.bg },
-  content: { padding: S.lg, paddingTop: S.md },
+  content: { ...column, padding: S.lg, paddingTop: S.md },
   gap: { height: S.md },
 });

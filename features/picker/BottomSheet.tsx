@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SHEET_WIDTH } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 export interface BottomSheetProps {
@@ -37,7 +38,7 @@ export function BottomSheet({ visible, onClose, title, backdropLabel, maxHeight,
         />
         <View
           accessibilityViewIsModal
-          style={[styles.panel, { paddingBottom: S.lg + insets.bottom }, maxHeight ? { maxHeight } : null]}
+          style={[styles.panel, styles.width, { paddingBottom: S.lg + insets.bottom }, maxHeight ? { maxHeight } : null]}
         >
           {children}
         </View>
@@ -48,6 +49,8 @@ export function BottomSheet({ visible, onClose, title, backdropLabel, maxHeight,
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
+  // Full width on a phone; on a tablet a panel centred at the bottom, not a band across the screen.
+  width: { width: '100%', maxWidth: SHEET_WIDTH, alignSelf: 'center' },
   backdrop: { backgroundColor: C.overlay },
   panel: {
     backgroundColor: C.sheet,

@@ -7,7 +7,7 @@ import { useAuth } from '@/core/session';
 import type { Registration } from '@/core/types';
 import { routeId } from '@/features/enroll/logic';
 import { money, useI } from '@/i18n';
-import { Banner, Button, Empty, Loading, Screen } from '@/ui/kit';
+import { Banner, Button, column, Empty, Loading, Screen } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { ProofCard } from './ProofCard';
@@ -76,5 +76,5 @@ export function ProofScreen() {
 
 const styles = StyleSheet.create({
   centre: { justifyContent: 'center' },
-  content: { padding: S.lg, gap: S.md, backgroundColor: C.bg },
+  content: { ...column, padding: S.lg, gap: S.md, backgroundColor: C.bg },
 });

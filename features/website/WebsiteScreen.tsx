@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfig';
 import { useI } from '@/core/session';
-import { Screen, SectionTitle, Txt, openUrl } from '@/ui/kit';
+import { column, Screen, SectionTitle, Txt, openUrl } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { contactRows, pageUrl, SITE_PAGES, SOCIAL_LINKS, type ContactAction } from './logic';
@@ -78,5 +78,5 @@ export function WebsiteScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: S.lg, paddingBottom: S.lg + 48, gap: S.md },
+  content: { ...column, padding: S.lg, paddingBottom: S.lg + 48, gap: S.md },
 });

@@ -6,7 +6,9 @@ import { useI } from '@/i18n';
 import { C, S } from '@/ui/theme';
 
 import { Banner } from './Banner';
+import { column } from './Column';
 import { Empty } from './Empty';
+import { FormScroll } from './FormScroll';
 import type { IconName } from './Icon';
 import { Loading } from './Loading';
 
@@ -44,7 +46,7 @@ export interface ScreenStateProps<T> {
   failedText?: (problem: Problem) => string;
   /** A scroll screen's content, drawn inside the kit's scroll view. */
   children?: (data: T) => ReactNode;
-  /** A list screen instead draws its own FlatList with the parts it is given. */
+  /** A list screen instead draws its own FlatList with the parts it is given (its content in `column`). */
   list?: (data: T, parts: ListParts) => ReactElement;
   contentStyle?: StyleProp<ViewStyle>;
 }
@@ -82,7 +84,7 @@ export function ScreenState<T>(props: ScreenStateProps<T>) {
 
   // A state without content still scrolls, so pull-to-refresh works on it too.
   const whole = (body: ReactNode, top: ReactNode = null) => (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.whole}>
+    <ScrollView refreshControl={refreshControl} style={styles.scroll} contentContainerStyle={[styles.whole, column]}>
       {top}
       <View style={styles.centre}>{body}</View>
     </ScrollView>
@@ -102,14 +104,17 @@ export function ScreenState<T>(props: ScreenStateProps<T>) {
   }
   if (list) return list(data, { refreshControl, notice });
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={[styles.content, contentStyle]}>
+    // Content may hold a form (the account tab's deletion reason): it keeps clear of the keyboard.
+    <FormScroll refreshControl={refreshControl} style={styles.scroll} contentContainerStyle={[styles.content, column, contentStyle]}>
       {banner}
       {children?.(data)}
-    </ScrollView>
+    </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
+  // The background spans the screen; the content keeps to the column within it.
+  scroll: { backgroundColor: C.bg },
   whole: { flexGrow: 1, backgroundColor: C.bg },
   centre: { flexGrow: 1, justifyContent: 'center' },
   content: { padding: S.lg, gap: S.md, backgroundColor: C.bg },

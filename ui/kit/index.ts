@@ -3,6 +3,7 @@ export { Banner, type BannerKind, type BannerProps } from './Banner';
 export { Button, type ButtonKind, type ButtonProps } from './Button';
 export { Card, type CardProps } from './Card';
 export { Chip, type ChipProps } from './Chip';
+export { Column, column, READABLE_WIDTH, SHEET_WIDTH } from './Column';
 export { useDir, type Dir } from './dir';
 export { Empty, type EmptyProps } from './Empty';
 export { FieldLabel } from './FieldLabel';

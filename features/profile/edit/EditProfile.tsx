@@ -8,7 +8,7 @@ import type { Me } from '@/core/types';
 import { paths } from '@/features/routes';
 import { useI } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
-import { Empty, Screen } from '@/ui/kit';
+import { column, Empty, Screen } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { AboutGroup } from './parts/AboutGroup';
@@ -73,5 +73,5 @@ export function EditProfile({ now = Date.now }: { now?: () => number }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: S.lg, gap: S.md, backgroundColor: C.bg },
+  content: { ...column, padding: S.lg, gap: S.md, backgroundColor: C.bg },
 });
