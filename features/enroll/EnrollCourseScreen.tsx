@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { displayName, ownDir } from '@/features/classes/logic';
 import { ProofCard } from '@/features/proof/ProofCard';
 import { money, useI } from '@/i18n';
-import { Banner, Button, Card, column, Empty, Loading, Screen, Txt } from '@/ui/kit';
+import { Banner, Button, Card, column, Empty, FormScroll, Loading, Screen, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { focusLine, problemIcon, problemKey } from './logic';
@@ -38,7 +38,7 @@ export function EnrollCourseScreen() {
   const fee = money(course.price, course.currency, i);
   return (
     <Screen>
-      <ScrollView keyboardShouldPersistTaps="handled" refreshControl={refreshControl} contentContainerStyle={styles.content}>
+      <FormScroll refreshControl={refreshControl} contentContainerStyle={styles.content}>
         {load === 'network' || load === 'error' ? <Banner kind="warn" text={t(problemKey(load))} /> : null}
         <Card style={styles.card}>
           <Txt kind="title" header style={{ writingDirection: ownDir(name) }}>{name}</Txt>
@@ -64,7 +64,7 @@ export function EnrollCourseScreen() {
         ) : (
           <Button icon="send" title={t('cls_submit')} loading={locked} onPress={() => void c.submit()} />
         )}
-      </ScrollView>
+      </FormScroll>
     </Screen>
   );
 }

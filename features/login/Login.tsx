@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Card } from '@/ui/kit';
+import { Card, FormScroll } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { Brand } from './Brand';
@@ -16,11 +16,10 @@ export function Login() {
   const flow = useLoginFlow();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView
+    <FormScroll
       role="main"
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + S.lg, paddingBottom: insets.bottom + S.xl }]}
-      keyboardShouldPersistTaps="handled"
     >
       <LangRow />
       <Brand />
@@ -29,7 +28,7 @@ export function Login() {
       </Card>
       <JoinButton />
       <HelpBlock />
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SHEET_WIDTH } from '@/ui/kit';
+import { KeyboardLift, SHEET_WIDTH } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 export interface BottomSheetProps {
@@ -29,7 +29,7 @@ export function BottomSheet({ visible, onClose, title, backdropLabel, maxHeight,
       statusBarTranslucent
       accessibilityLabel={title}
     >
-      <View style={styles.root}>
+      <KeyboardLift style={styles.root}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={backdropLabel}
@@ -42,7 +42,7 @@ export function BottomSheet({ visible, onClose, title, backdropLabel, maxHeight,
         >
           {children}
         </View>
-      </View>
+      </KeyboardLift>
     </Modal>
   );
 }

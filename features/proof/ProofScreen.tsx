@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api, type ProofForm } from '@/core/api';
 import { useAuth } from '@/core/session';
 import type { Registration } from '@/core/types';
 import { routeId } from '@/features/enroll/logic';
 import { money, useI } from '@/i18n';
-import { Banner, Button, column, Empty, Loading, Screen } from '@/ui/kit';
+import { Banner, Button, column, Empty, FormScroll, Loading, Screen } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { ProofCard } from './ProofCard';
@@ -52,7 +52,7 @@ export function ProofScreen() {
   const some = reg.has_tracking === true || reg.has_receipt === true;
   return (
     <Screen>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <FormScroll contentContainerStyle={styles.content}>
         <RegSummary reg={reg} />
         <ProofCard
           proof={proof}
@@ -69,7 +69,7 @@ export function ProofScreen() {
             <Button icon="send" title={t('cls_submit')} loading={locked} onPress={onSubmit} />
           )}
         </View>
-      </ScrollView>
+      </FormScroll>
     </Screen>
   );
 }

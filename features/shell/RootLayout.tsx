@@ -10,6 +10,7 @@ import { WebAppNotices } from '@/features/webApp/WebAppNotices';
 import { splash } from '@/platform/splash';
 import { AlertHost } from '@/ui/AlertHost';
 import { CrashScreen } from '@/ui/CrashScreen';
+import { KeyboardRoot } from '@/ui/kit';
 
 // As early as the root layout loads, so the launch screen stays up until the session is ready.
 splash.hold();
@@ -28,13 +29,15 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 export function RootLayout() {
   return (
     <SafeAreaProvider>
-      <AuthProvider>
-        <StatusBar style="light" />
-        <PageLanguage />
-        <Gate />
-        <WebAppNotices />
-        <AlertHost />
-      </AuthProvider>
+      <KeyboardRoot>
+        <AuthProvider>
+          <StatusBar style="light" />
+          <PageLanguage />
+          <Gate />
+          <WebAppNotices />
+          <AlertHost />
+        </AuthProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

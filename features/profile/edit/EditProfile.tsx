@@ -8,7 +8,7 @@ import type { Me } from '@/core/types';
 import { paths } from '@/features/routes';
 import { useI } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
-import { column, Empty, Screen } from '@/ui/kit';
+import { column, Empty, FormScroll, Screen } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { AboutGroup } from './parts/AboutGroup';
@@ -41,7 +41,7 @@ function EditForm({ me, now }: { me: Me; now: () => number }) {
 
   return (
     <Screen>
-      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll ref={scroll} contentContainerStyle={styles.content} footer={<BottomBar form={form} />}>
         <View onLayout={(e) => { tops.current.identity = e.nativeEvent.layout.y; }}>
           <IdentityGroup form={form} pending={me.pending} />
         </View>
@@ -50,8 +50,7 @@ function EditForm({ me, now }: { me: Me; now: () => number }) {
         </View>
         <HealthGroup form={form} />
         <ChoicesGroups form={form} me={me} />
-      </ScrollView>
-      <BottomBar form={form} />
+      </FormScroll>
     </Screen>
   );
 }
