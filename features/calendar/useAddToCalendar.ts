@@ -4,13 +4,14 @@ import { getPrefs } from '@/core/sync';
 import type { Lang } from '@/core/types';
 import type { Translator } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
-import { shareFile } from '@/platform/share';
+import { openFile } from '@/platform/share';
 
 import { buildIcs, icsFileName, type CalendarItem } from './ics';
 
 /**
- * Builds a calendar file of the items with the member's stored reminder switches and hands it
- * to the phone; one file at a time, however quickly the button is tapped.
+ * Builds a calendar file of the items with the member's stored reminder switches and opens it in
+ * the phone's calendar (the share sheet when there is none). Busy until the member is back from
+ * there, and one file at a time, however quickly the button is tapped.
  */
 export function useAddToCalendar(items: () => CalendarItem[], i: Translator, now: () => number = Date.now) {
   const [busy, setBusy] = useState(false);
@@ -23,7 +24,7 @@ export function useAddToCalendar(items: () => CalendarItem[], i: Translator, now
       const chosen = items();
       const ics = buildIcs(chosen, await getPrefs(), i.lang as Lang, now());
       if (!ics) throw new Error('nothing to add');
-      await shareFile({
+      await openFile({
         name: icsFileName(chosen.length === 1 ? chosen[0] : null),
         mimeType: 'text/calendar',
         text: ics,

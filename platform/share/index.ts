@@ -1,4 +1,4 @@
-import type { ShareFile } from './types';
+import type { OpenFile, ShareFile } from './types';
 
 // Web preview: the browser downloads the file; opening it hands it to the calendar.
 export const shareFile: ShareFile = async ({ name, mimeType, text }) => {
@@ -16,4 +16,9 @@ export const shareFile: ShareFile = async ({ name, mimeType, text }) => {
     // After the click has started the download; revoking at once can cancel it in some browsers.
     setTimeout(() => URL.revokeObjectURL(url), 10000);
   }
+};
+
+export const openFile: OpenFile = async (file) => {
+  await shareFile(file);
+  return 'download';
 };
