@@ -4,6 +4,7 @@ import { files } from '@/platform/files';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
+import { makeAnnouncement, makeClass, makeClasses, makeMe, makeSession } from '@/testing/factories';
 
 import { formParts, startLoopback } from './loopback';
 
@@ -28,6 +29,21 @@ beforeEach(async () => {
   fakeSecureStore.reset();
   await m.clearToken();
 });
+
+// The smallest answers that are the records the operations ask for.
+const ME = JSON.stringify(makeMe());
+const RECORD: Record<string, string> = {
+  authOptions: '{"sms_iran":true,"sms_international":false}',
+  requestCode: '{"challenge":"ch-1"}',
+  verify: JSON.stringify({ ...makeMe(), token: 'tok' }),
+  me: ME,
+  updateMe: ME,
+  setPhoto: ME,
+  removePhoto: ME,
+  classes: JSON.stringify(makeClasses()),
+  courses: '{"items":[]}',
+  announcements: '{"items":[]}',
+};
 
 async function failure(p: Promise<unknown>): Promise<unknown> {
   return p.then(
@@ -106,7 +122,7 @@ describe('transport failures are status 0 "network"', () => {
 
 describe('headers and bodies', () => {
   it('sends the token only while one is set', async () => {
-    srv.reply(200, '{}');
+    srv.reply(200, ME);
     await m.setToken('tok-1');
     await m.api.me();
     await m.clearToken();
@@ -118,7 +134,7 @@ describe('headers and bodies', () => {
   });
 
   it('keeps the new token in memory when the secure store fails to write it', async () => {
-    srv.reply(200, '{}');
+    srv.reply(200, ME);
     fakeSecureStore.failNext(1, 'set');
     await expect(m.setToken('tok-2')).rejects.toThrow();
     await m.api.me();
@@ -151,10 +167,10 @@ describe('headers and bodies', () => {
   });
 
   it('sends the photo form with one part "photo"', async () => {
-    srv.reply(200, '{"photo":"8"}');
+    srv.reply(200, JSON.stringify(makeMe({ photo: '8' })));
     fakeFiles.seed({ 'ImageManipulator/p.jpg': 'jpeg bytes' });
     const form = m.photoForm(m.filePart(files.uri('ImageManipulator/p.jpg'), 'photo.jpg', 'image/jpeg'));
-    await expect(m.api.setPhoto(form)).resolves.toEqual({ photo: '8' });
+    await expect(m.api.setPhoto(form)).resolves.toMatchObject({ photo: '8' });
     expect(await formParts(srv.seen[0])).toEqual({ photo: { name: 'photo.jpg', type: 'image/jpeg', text: 'jpeg bytes' } });
   });
 });
@@ -201,9 +217,9 @@ describe.each<[string, (a: ApiModule['api']) => Promise<unknown>, string, string
   ['announcements', (a) => a.announcements(), 'GET', '/announcements', undefined],
   ['pushToken', (a) => a.pushToken('dev-tok'), 'PUT', '/push-token', { token: 'dev-tok' }],
   ['dropPushToken', (a) => a.dropPushToken(), 'DELETE', '/push-token', undefined],
-])('%s', (_name, run, method, path, body) => {
+])('%s', (name, run, method, path, body) => {
   it(`sends ${method} ${path}`, async () => {
-    srv.reply(200, '');
+    srv.reply(200, RECORD[name] ?? '');
     await run(m.api);
     const s = srv.seen[0];
     expect([s.method, s.url]).toEqual([method, `/api/v1${path}`]);
@@ -216,6 +232,56 @@ describe.each<[string, (a: ApiModule['api']) => Promise<unknown>, string, string
       expect(s.headers['content-type']).toBe('application/json');
       expect(JSON.parse(s.body.toString('utf8'))).toEqual(body);
     }
+  });
+});
+
+describe('answers that are not the record asked for', () => {
+  const member = (a: ApiModule['api']) => [a.me(), a.updateMe({ city_state: 'Shiraz' }), a.removePhoto(), a.verify('ch', '1', 'd')];
+  it.each([
+    ['a token alone', '{"token":"t"}'],
+    ['an empty object', '{}'],
+    ['a null profile', '{"profile":null,"token":"t"}'],
+    ['a profile without its contact', '{"profile":{"first_name":"Sara"},"token":"t"}'],
+    ['an empty body', ''],
+    ['a proxy page', '<html>Sign in to the Wi-Fi</html>'],
+    ['a list', '[]'],
+  ])('fail the member operations: %s', async (_what, body) => {
+    srv.reply(200, body);
+    for (const e of await Promise.all(member(m.api).map(failure))) {
+      expect(e).toBeInstanceOf(m.ApiError);
+      expect(e).toMatchObject({ status: 200, code: m.BAD_ANSWER });
+      expect(m.problemOf(e)).toBe('other');
+    }
+  });
+
+  it('verify needs a token; the other member answers do not', async () => {
+    srv.reply(200, ME);
+    await expect(failure(m.api.verify('ch', '1', 'd'))).resolves.toMatchObject({ code: m.BAD_ANSWER });
+    await expect(m.api.me()).resolves.toMatchObject({ profile: { contact_id: 7 } });
+  });
+
+  it('keeps the usable items of a list and drops the rest', async () => {
+    const good = makeAnnouncement({ id: 5 });
+    srv.reply(200, JSON.stringify({ items: [null, good, { id: 'x', title: 'No id' }, { id: 6 }, 'text', makeAnnouncement({ id: 7, body: 3 as unknown as string })] }));
+    const { items } = await m.api.announcements();
+    expect(items.map((a) => a.id)).toEqual([5, 7]);
+    // A detail of the wrong type is taken as absent, not a reason to lose the announcement.
+    expect(items[1].body).toBe('');
+  });
+
+  it('cleans every list of the classes payload, and refuses one without its lists', async () => {
+    srv.reply(200, JSON.stringify(makeClasses({
+      current: [makeClass({ teacher: 42 as unknown as string, days: [0, 9, 'x'] as unknown as number[] }), null as never, { name: 'No id' } as never],
+      sessions: [makeSession(), { start_utc: '2026-03-02T14:30:00Z' } as never],
+      registrations: [{ id: 3 } as never],
+      history: [false as never],
+    })));
+    const c = await m.api.classes();
+    expect(c.current).toHaveLength(1);
+    expect(c.current[0]).toMatchObject({ id: 1, teacher: undefined, days: [0] });
+    expect([c.sessions.length, c.registrations.length, c.history.length]).toEqual([1, 0, 0]);
+    srv.reply(200, JSON.stringify({ current: [], sessions: [] }));
+    await expect(failure(m.api.classes())).resolves.toMatchObject({ code: m.BAD_ANSWER });
   });
 });
 
@@ -239,7 +305,7 @@ describe('loadCreds', () => {
     fakeSecureStore.seed({ ulma_token: 'stored', ulma_base: 'https://elsewhere.example' });
     await expect(m.loadCreds()).resolves.toEqual({ base: `${srv.origin}`, token: 'stored' });
     expect(fakeSecureStore.dump()).toEqual({ ulma_token: 'stored' });
-    srv.reply(200, '{}');
+    srv.reply(200, ME);
     await m.api.me();
     expect(srv.seen[0].headers['x-api-token']).toBe('stored');
   });
@@ -257,7 +323,7 @@ describe('loadCreds', () => {
     await expect(m.clearToken()).rejects.toThrow();
     expect(fakeSecureStore.dump()).toEqual({ ulma_token: 'tok-gone' });
     await expect(m.loadCreds()).resolves.toMatchObject({ token: '' });
-    srv.reply(200, '{}');
+    srv.reply(200, ME);
     await m.api.me();
     expect(srv.seen[0].headers).not.toHaveProperty('x-api-token');
     // Signing in again with it (the same member) is a new start.
@@ -273,7 +339,7 @@ describe('loadCreds', () => {
     const loading = m.loadCreds();
     await change().catch(() => undefined);
     await expect(loading).resolves.toMatchObject({ token: want });
-    srv.reply(200, '{}');
+    srv.reply(200, ME);
     await m.api.me();
     expect(srv.seen[0].headers['x-api-token']).toBe(want || undefined);
   });
@@ -305,14 +371,14 @@ describe('time-outs of the operations', () => {
   });
 
   it('stops covering the request once the head has arrived', async () => {
-    const body = new Promise<string>((resolve) => setTimeout(() => resolve('{"late":true}'), 30000));
+    const body = new Promise<string>((resolve) => setTimeout(() => resolve(ME), 30000));
     fakeHttp.handle(() => ({ status: 200, body }));
     let settled: unknown = 'pending';
     m.api.me().then((v) => (settled = v));
     await jest.advanceTimersByTimeAsync(29999);
     expect(settled).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
-    expect(settled).toEqual({ late: true });
+    expect(settled).toMatchObject({ profile: { first_name: 'Sara' } });
   });
 });
 

@@ -1,12 +1,17 @@
 import { http } from '@/platform/http';
 import { isMultipart, UnreadableFileError, type MultipartBody } from '@/platform/http/types';
 
-import { ApiError, UNREADABLE_FILE } from './error';
+import type { GenericSchema } from 'valibot';
+
+import { ApiError, BAD_ANSWER, UNREADABLE_FILE } from './error';
+import { checked } from './schema';
 import { creds } from './state';
 
 export interface CallOptions {
   /** Time allowed until the answer's head arrives; 20000 ms when not given. */
   timeoutMs?: number;
+  /** The record a 2xx answer must be; anything else fails the request with BAD_ANSWER. */
+  schema?: GenericSchema;
 }
 
 export const DEFAULT_TIMEOUT_MS = 20000;
@@ -61,6 +66,12 @@ export async function call<T = unknown>(method: string, path: string, body?: unk
   }
 
   const value = parse(await answer.text());
-  if (answer.status >= 200 && answer.status <= 299) return value as T;
+  if (answer.status >= 200 && answer.status <= 299) {
+    if (!options?.schema) return value as T;
+    const record = checked<T>(options.schema, value);
+    // A proxy's page or a half-built record must not be stored or published as data.
+    if (record === null) throw new ApiError(answer.status, BAD_ANSWER);
+    return record;
+  }
   throw new ApiError(answer.status, errorCode(value, answer.status));
 }

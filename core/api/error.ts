@@ -20,3 +20,6 @@ export class ApiError extends Error {
 
 /** Code of the status-0 failure of an upload whose local file could not be read. */
 export const UNREADABLE_FILE = 'unreadable_file';
+
+/** Code of a 2xx answer that is not the record the request asks for (an empty body, a proxy's page). */
+export const BAD_ANSWER = 'bad_answer';

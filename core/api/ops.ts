@@ -6,6 +6,10 @@ import type {
 import { call } from './call';
 import { ApiError } from './error';
 import type { PhotoForm, ProofForm } from './forms';
+import {
+  AnnouncementsSchema, AuthOptionsSchema, ChallengeSchema, ClassesSchema, CoursesSchema, MeSchema,
+  UpdateMeSchema, VerifySchema,
+} from './schema';
 
 const QUICK = { timeoutMs: 8000 };
 const UPLOAD = { timeoutMs: 90000 };
@@ -23,16 +27,16 @@ function pathId(id: number): string {
 const nothing = (): void => undefined;
 
 export const api = {
-  authOptions: () => call<AuthOptions>('GET', '/auth/options', undefined, QUICK),
-  requestCode: (identifier: string, lang: Lang) => call<CodeChallenge>('POST', '/auth/request-code', { identifier, lang }),
-  verify: (challenge: string, code: string, device: string) => call<VerifyAnswer>('POST', '/auth/verify', { challenge, code, device }),
+  authOptions: () => call<AuthOptions>('GET', '/auth/options', undefined, { ...QUICK, schema: AuthOptionsSchema }),
+  requestCode: (identifier: string, lang: Lang) => call<CodeChallenge>('POST', '/auth/request-code', { identifier, lang }, { schema: ChallengeSchema }),
+  verify: (challenge: string, code: string, device: string) => call<VerifyAnswer>('POST', '/auth/verify', { challenge, code, device }, { schema: VerifySchema }),
   logout: () => call('POST', '/auth/logout').then(nothing),
-  me: () => call<Me>('GET', '/me'),
-  updateMe: (change: MeChangeSet) => call<UpdateMeAnswer>('PATCH', '/me', change),
-  setPhoto: (form: PhotoForm) => call<Me>('PUT', '/me/photo', form, UPLOAD),
-  removePhoto: () => call<Me>('DELETE', '/me/photo'),
-  classes: () => call<ClassesPayload>('GET', '/classes'),
-  courses: () => call<CoursesAnswer>('GET', '/courses'),
+  me: () => call<Me>('GET', '/me', undefined, { schema: MeSchema }),
+  updateMe: (change: MeChangeSet) => call<UpdateMeAnswer>('PATCH', '/me', change, { schema: UpdateMeSchema }),
+  setPhoto: (form: PhotoForm) => call<Me>('PUT', '/me/photo', form, { ...UPLOAD, schema: MeSchema }),
+  removePhoto: () => call<Me>('DELETE', '/me/photo', undefined, { schema: MeSchema }),
+  classes: () => call<ClassesPayload>('GET', '/classes', undefined, { schema: ClassesSchema }),
+  courses: () => call<CoursesAnswer>('GET', '/courses', undefined, { schema: CoursesSchema }),
   register: async (courseId: number, form: ProofForm) => {
     await call('POST', `/courses/${pathId(courseId)}/register`, form, UPLOAD);
   },
@@ -43,7 +47,7 @@ export const api = {
   appConfig: () => call<unknown>('GET', '/app-config', undefined, QUICK),
   requestDeletion: (reason: string) => call('POST', '/account/deletion-request', reason ? { reason } : {}).then(nothing),
   cancelDeletion: () => call('DELETE', '/account/deletion-request').then(nothing),
-  announcements: () => call<AnnouncementsAnswer>('GET', '/announcements'),
+  announcements: () => call<AnnouncementsAnswer>('GET', '/announcements', undefined, { schema: AnnouncementsSchema }),
   pushToken: (token: string) => call('PUT', '/push-token', { token }).then(nothing),
   dropPushToken: () => call('DELETE', '/push-token').then(nothing),
 };
