@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ProofForm } from '@/core/api';
-import { pickDocument, pickedFolder } from '@/platform/documentPicker';
+import { keepCopy, pickDocument, pickedFolder } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 
-import { buildProof, checkReceipt, dropPickedCopies, holdReceipt, releaseReceipt, type FileErr, type Receipt } from './logic';
+import { buildProof, checkReceipt, dropPickedCopies, holdReceipt, MAX_RECEIPT_BYTES, releaseReceipt, type FileErr, type Receipt } from './logic';
 
 export interface ProofController {
   tracking: string;
@@ -67,15 +67,36 @@ export function useProof(): ProofController {
     try {
       let outcome;
       try {
-        outcome = await pickDocument({ types: TYPES, copyToCache: true });
+        // No copy yet: the picker's own copy is made whole before its size can be checked, and
+        // a long video chosen by mistake would be copied first and refused only afterwards.
+        outcome = await pickDocument({ types: TYPES, copyToCache: false });
       } catch {
         if (shown.current) setFileErr({ msg: 'cls_err_pick' });
         return;
       }
       if (!shown.current || outcome.canceled || outcome.files.length === 0) return;
-      const checked = checkReceipt(outcome.files[0]);
-      if ('fileErr' in checked) setFileErr(checked.fileErr);
-      else setReceipt(checked.receipt);
+      const chosen = outcome.files[0];
+      const checked = checkReceipt(chosen);
+      if ('fileErr' in checked) {
+        setFileErr(checked.fileErr);
+        return;
+      }
+      // Copied into the cache so it can still be read when the form is sent.
+      let copy;
+      try {
+        copy = await keepCopy(chosen, checked.receipt.ext);
+      } catch {
+        if (shown.current) setFileErr({ msg: 'cls_err_pick' });
+        return;
+      }
+      // A provider may report no size, or a wrong one: the copy tells the real size. Left
+      // unheld, a refused copy goes with the sweep below.
+      if (!shown.current) return;
+      if ((copy.size ?? 0) > MAX_RECEIPT_BYTES) {
+        setFileErr({ msg: 'cls_err_big' });
+        return;
+      }
+      setReceipt({ ...checked.receipt, uri: copy.uri });
     } finally {
       picking.current = false;
       // Copies of earlier picks (and of a refused file) no screen holds any more.

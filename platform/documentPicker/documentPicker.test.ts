@@ -2,9 +2,28 @@
 // over a minimal stand-in document.
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { pickDocument as pickNative } from './index.native';
+import { keepCopy, pickDocument as pickNative } from './index.native';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+// Files by URI with their lengths; copy() reads its source as expo-file-system does a content: URI.
+const mockFs = new Map<string, number>();
+const mockCopy = jest.fn();
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    constructor(first: string | { uri: string }, name?: string) { this.uri = typeof first === 'string' ? first : `${first.uri}/${name}`; }
+    get exists() { return mockFs.has(this.uri); }
+    get size() { return mockFs.get(this.uri) ?? 0; }
+    delete() { mockFs.delete(this.uri); }
+    async copy(dest: File) { mockCopy(this.uri, dest.uri); if (!mockFs.has(this.uri)) { mockFs.set(dest.uri, 0); throw new Error('Unable to copy file'); } mockFs.set(dest.uri, mockFs.get(this.uri) as number); }
+  }
+  class Directory {
+    uri: string;
+    constructor(parent: { uri: string }, name: string) { this.uri = `${parent.uri}/${name}`; }
+    create() {}
+  }
+  return { File, Directory, Paths: { cache: { uri: 'file:///data/user/0/app/cache' } } };
+});
 
 const OPTS = { types: ['image/*', 'application/pdf'], copyToCache: true };
 
@@ -26,6 +45,26 @@ describe('native picker', () => {
     await expect(pickNative(OPTS)).resolves.toEqual({ canceled: true });
     jest.mocked(getDocumentAsync).mockRejectedValueOnce(new Error('no activity'));
     await expect(pickNative(OPTS)).rejects.toThrow('no activity');
+  });
+});
+
+describe('native copy of a chosen file', () => {
+  const CHOSEN = { uri: 'content://com.android.providers.media.documents/document/image%3A12', name: 'slip.png', size: 2048, mimeType: 'image/png' };
+  beforeEach(() => { mockFs.clear(); mockCopy.mockClear(); });
+
+  it('copies into the picker folder under a fresh name with the given extension, and reports the copied size', async () => {
+    mockFs.set(CHOSEN.uri, 4096);
+    const a = await keepCopy(CHOSEN, 'png');
+    const b = await keepCopy(CHOSEN, 'png');
+    expect(a.uri).toMatch(/^file:\/\/\/data\/user\/0\/app\/cache\/DocumentPicker\/[0-9a-f-]+\.png$/);
+    expect(b.uri).not.toBe(a.uri);
+    expect(a.size).toBe(4096);
+    expect(mockCopy).toHaveBeenCalledWith(CHOSEN.uri, a.uri);
+  });
+
+  it('leaves no partial copy when the file cannot be read', async () => {
+    await expect(keepCopy(CHOSEN, 'png')).rejects.toThrow('Unable to copy');
+    expect(mockFs.size).toBe(0);
   });
 });
 
@@ -92,5 +131,30 @@ describe('web picker', () => {
     const picked = pickDocument(OPTS);
     input.listeners.cancel();
     await expect(picked).resolves.toEqual({ canceled: true });
+  });
+});
+
+describe('fake picker, as the Android module behaves', () => {
+  const fake = jest.requireActual<typeof import('./fake')>('./fake');
+  const { fakeFiles } = jest.requireActual<typeof import('../files/fake')>('../files/fake');
+  beforeEach(() => { fake.fakeDocumentPicker.reset(); fakeFiles.reset(); });
+
+  it('copies the whole file under <uuid>.<ext> before answering only when a copy is asked for', async () => {
+    fake.fakeDocumentPicker.next({ file: { name: 'Big.PDF', size: 3000 } });
+    fake.fakeDocumentPicker.next({ file: { name: 'Big.PDF', size: 3000 } });
+    const copied = await fake.pickDocument({ types: ['application/pdf'], copyToCache: true });
+    expect(fakeFiles.paths()).toEqual(['DocumentPicker/00000000-0000-4000-8000-000000000001.PDF']);
+    expect(copied).toMatchObject({ files: [{ uri: 'file:///cache/DocumentPicker/00000000-0000-4000-8000-000000000001.PDF', size: 3000 }] });
+    const left = await fake.pickDocument({ types: ['application/pdf'], copyToCache: false });
+    expect(left).toMatchObject({ files: [{ uri: expect.stringMatching(/^content:\/\//), size: 3000 }] });
+    expect(fake.fakeDocumentPicker.copiedBytes).toBe(3000);
+  });
+
+  it('refuses a second pick while one is open', async () => {
+    fake.fakeDocumentPicker.hold();
+    const first = fake.pickDocument({ types: ['application/pdf'], copyToCache: false });
+    await expect(fake.pickDocument({ types: ['application/pdf'], copyToCache: false })).rejects.toThrow('in progress');
+    fake.fakeDocumentPicker.finish('cancel');
+    await expect(first).resolves.toEqual({ canceled: true });
   });
 });

@@ -1,6 +1,6 @@
 import { keepBlob } from '@/platform/files/webBlobs';
 
-import type { PickDocument } from './types';
+import type { KeepCopy, PickDocument } from './types';
 
 // Web preview: a file input. The chosen file stays a browser File behind a blob: URL, held for
 // the web HTTP adapter, which sends its own bytes as a real file part (no copy in between).
@@ -43,3 +43,6 @@ export const pickDocument: PickDocument = ({ types }) =>
       reject(e);
     }
   });
+
+/** The browser's File is already kept for the page's life: nothing to copy. */
+export const keepCopy: KeepCopy = async (file) => ({ uri: file.uri, size: file.size });

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { ApiError, api, type ProofForm } from '@/core/api';
 import { takeRegistrationsFlag } from '@/core/courseCache';
 import { paths } from '@/features/routes';
+import { appState } from '@/platform/appState';
+import { fakeAppState } from '@/platform/appState/fake';
 import { fakeDocumentPicker } from '@/platform/documentPicker/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { deferred } from '@/testing/deferred';
@@ -19,6 +21,7 @@ let sendProof: jest.SpyInstance<Promise<void>, [number, ProofForm]>;
 
 beforeEach(() => {
   fakeDocumentPicker.reset();
+  fakeAppState.reset();
   takeRegistrationsFlag();
   sendProof = jest.spyOn(api, 'registrationProof').mockResolvedValue(undefined);
 });
@@ -37,6 +40,8 @@ const press = async (name: string | RegExp) => {
 const type = async (label: string | RegExp, text: string) => {
   await act(async () => { fireEvent.changeText(screen.getByLabelText(label), text); });
 };
+// The app's own copy of the n-th file it kept, named as the picker names its copies.
+const copyName = (n: number, ext: string) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}.${ext}`;
 const parts = (form: ProofForm) => form.multipart.map((p) => ('file' in p ? { name: p.name, file: p.file } : { name: p.name, value: p.value }));
 
 describe('opening the proof screen', () => {
@@ -86,7 +91,7 @@ describe('sending proof', () => {
       r.store.set({ classes: makeClasses({ registrations: [{ ...AWAITING, can_send_proof: false }] }) });
       return refreshed.promise;
     });
-    fakeDocumentPicker.next({ file: { uri: 'file:///cache/DocumentPicker/IMG "1".png', name: 'IMG\u202E"1".png', mimeType: 'image/png', size: 1536 * 1024 } });
+    fakeDocumentPicker.next({ file: { name: 'IMG\u202E"1".png', mimeType: 'image/png', size: 1536 * 1024 } });
     await press('Choose a photo or file of the slip');
     expect(screen.getByText('1.5 MB')).toBeTruthy();
     await type(/Transaction tracking code/, ' ۱۲۳۴۵۶ ');
@@ -100,7 +105,7 @@ describe('sending proof', () => {
     expect(parts(sendProof.mock.calls[0][1])).toEqual([
       { name: 'tracking_no', value: '123456' },
       { name: 'card_last4', value: '1234' },
-      { name: 'receipt', file: { uri: 'file:///cache/DocumentPicker/IMG "1".png', name: 'receipt.png', type: 'image/png' } },
+      { name: 'receipt', file: { uri: `file:///cache/DocumentPicker/${copyName(1, 'png')}`, name: 'receipt.png', type: 'image/png' } },
     ]);
     expect(screen.getByText('Your proof was sent and is waiting for review.')).toBeTruthy();
     expect(r.getPathname()).toBe('/proof/502');
@@ -175,7 +180,7 @@ describe('choosing the receipt', () => {
     await press('Choose a photo or file of the slip');
     expect(screen.queryByText("Couldn't open that file. Please try again.")).toBeNull();
     expect(screen.getByText('Allowed: PDF, JPG, PNG, WEBP — max 8 MB')).toBeTruthy();
-    expect(fakeDocumentPicker.calls[0]).toEqual({ types: ['image/*', 'application/pdf'], copyToCache: true });
+    expect(fakeDocumentPicker.calls[0]).toEqual({ types: ['image/*', 'application/pdf'], copyToCache: false });
   });
 
   it('shows the chosen file and lets it be removed', async () => {
@@ -189,8 +194,33 @@ describe('choosing the receipt', () => {
   });
 });
 
+describe('while the picker is open', () => {
+  it('keeps the form when the app goes to the background and back with fresh classes, and a second tap opens no second picker', async () => {
+    fakeAppState.leaveForSystemScreens();
+    const r = show(502);
+    // The session's foreground refresh publishes the classes anew when the app comes back.
+    const stop = appState.onChange((s) => {
+      if (s === 'active') r.store.set({ classes: makeClasses({ registrations: [{ ...AWAITING }, CLOSED] }) });
+    });
+    await type(/Transaction tracking code/, 'TR-9');
+    fakeDocumentPicker.hold();
+    await press('Choose a photo or file of the slip');
+    expect(appState.current()).toBe('background');
+    await press('Choose a photo or file of the slip');
+    expect(fakeDocumentPicker.calls).toHaveLength(1);
+    expect(screen.queryByText("Couldn't open that file. Please try again.")).toBeNull();
+    await act(async () => fakeDocumentPicker.finish({ file: { name: 'slip.pdf' } }));
+    expect(appState.current()).toBe('active');
+    expect(screen.getByDisplayValue('TR-9')).toBeTruthy();
+    expect(screen.getByText('slip.pdf')).toBeTruthy();
+    await press('Submit for verification');
+    expect(parts(sendProof.mock.calls[0][1]).map((p) => p.name)).toEqual(['tracking_no', 'receipt']);
+    stop();
+  });
+});
+
 describe("the phone's copies of receipts", () => {
-  const COPY = 'file:///cache/DocumentPicker/slip.pdf';
+  const COPY = `DocumentPicker/${copyName(1, 'pdf')}`;
   beforeEach(() => fakeFiles.reset());
 
   it('deletes copies of earlier picks at the next pick and the sent one after success, keeping the chosen one meanwhile', async () => {
@@ -198,15 +228,13 @@ describe("the phone's copies of receipts", () => {
     fakeDocumentPicker.hold();
     show(502);
     await press('Choose a photo or file of the slip');
-    // The picker copies the chosen file while it is open.
-    fakeFiles.seed({ 'DocumentPicker/slip.pdf': 'slip' });
-    await act(async () => fakeDocumentPicker.finish({ file: { uri: COPY } }));
-    expect(fakeFiles.paths()).toEqual(['DocumentPicker/slip.pdf', 'ImagePicker/photo.jpg']);
+    await act(async () => fakeDocumentPicker.finish({ file: {} }));
+    expect(fakeFiles.paths()).toEqual([COPY, 'ImagePicker/photo.jpg']);
 
     sendProof.mockRejectedValueOnce(new ApiError(0, 'network'));
     await press('Submit for verification');
     // Kept for sending again.
-    expect(fakeFiles.paths()).toContain('DocumentPicker/slip.pdf');
+    expect(fakeFiles.paths()).toContain(COPY);
 
     await press('Submit for verification');
     expect(sendProof).toHaveBeenCalledTimes(2);
@@ -214,17 +242,46 @@ describe("the phone's copies of receipts", () => {
   });
 
   it('deletes the copy of a removed receipt and of a refused file', async () => {
-    fakeFiles.seed({ 'DocumentPicker/slip.pdf': 'slip' });
-    fakeDocumentPicker.next({ file: { uri: COPY } });
+    fakeDocumentPicker.next({ file: {} });
     show(502);
     await press('Choose a photo or file of the slip');
-    expect(fakeFiles.paths()).toEqual(['DocumentPicker/slip.pdf']);
+    expect(fakeFiles.paths()).toEqual([COPY]);
     await press('Remove');
     expect(fakeFiles.paths()).toEqual([]);
 
-    fakeFiles.seed({ 'DocumentPicker/a.gif': 'gif' });
-    fakeDocumentPicker.next({ file: { uri: 'file:///cache/DocumentPicker/a.gif', name: 'a.gif', mimeType: 'image/gif' } });
+    fakeDocumentPicker.next({ file: { name: 'a.gif', mimeType: 'image/gif' } });
     await press('Choose a photo or file of the slip');
     expect(fakeFiles.paths()).toEqual([]);
+  });
+
+  it.each([
+    ['a long video, refused by its type', { name: 'holiday.mp4', mimeType: 'video/mp4', size: 48 * 1048576 }, "That file type isn't accepted. Please upload your receipt as a PDF, JPG, PNG or WEBP."],
+    ['a PDF its provider reports as over 8 MB', { name: 'scan.pdf', size: 8388609 }, 'This file is larger than 8 MB. Please choose a smaller one (a screenshot of the slip works well).'],
+  ])('%s is never copied into the cache', async (_, file, text) => {
+    fakeDocumentPicker.next({ file });
+    show(502);
+    await press('Choose a photo or file of the slip');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(fakeDocumentPicker.copiedBytes).toBe(0);
+    expect(fakeFiles.paths()).toEqual([]);
+  });
+
+  it('refuses a file over 8 MB whose provider reported no size, once its copy shows it, and deletes that copy', async () => {
+    fakeDocumentPicker.next({ file: { name: 'scan.pdf', size: null, bytes: 8388609 } });
+    show(502);
+    await press('Choose a photo or file of the slip');
+    expect(screen.getByText('This file is larger than 8 MB. Please choose a smaller one (a screenshot of the slip works well).')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Choose a photo or file of the slip' })).toBeTruthy();
+    expect(fakeFiles.paths()).toEqual([]);
+  });
+
+  it('takes a file of exactly 8 MB and sends its copy', async () => {
+    fakeDocumentPicker.next({ file: { name: 'scan.pdf', size: 8388608 } });
+    show(502);
+    await press('Choose a photo or file of the slip');
+    expect(screen.getByText('8.0 MB')).toBeTruthy();
+    await press('Submit for verification');
+    const receipt = sendProof.mock.calls[0][1].multipart.find((p) => p.name === 'receipt');
+    expect(receipt && 'file' in receipt ? receipt.file.uri : null).toBe(`file:///cache/${COPY}`);
   });
 });
