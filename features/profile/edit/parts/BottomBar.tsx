@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI } from '@/i18n';
-import { Banner, Button, Row } from '@/ui/kit';
+import { Banner, Button, Column, Row } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import type { EditForm } from '../useEditForm';
@@ -13,11 +13,14 @@ export function BottomBar({ form }: { form: EditForm }) {
   const flawed = !!(form.errors.email || form.errors.dob);
   return (
     <View style={[styles.bar, { paddingBottom: S.md + insets.bottom }]}>
-      {flawed ? <Banner kind="danger" text={t('prof_fixErrors')} /> : null}
-      <Row gap={S.md}>
-        <Button kind="secondary" title={t('cancel')} onPress={form.leave} disabled={form.saving} style={styles.cancel} />
-        <Button icon="checkmark" title={t('prof_save_changes')} onPress={form.save} loading={form.saving} style={styles.save} />
-      </Row>
+      {/* The bar spans the screen; its buttons stay under the form's column. */}
+      <Column style={styles.inner}>
+        {flawed ? <Banner kind="danger" text={t('prof_fixErrors')} /> : null}
+        <Row gap={S.md}>
+          <Button kind="secondary" title={t('cancel')} onPress={form.leave} disabled={form.saving} style={styles.cancel} />
+          <Button icon="checkmark" title={t('prof_save_changes')} onPress={form.save} loading={form.saving} style={styles.save} />
+        </Row>
+      </Column>
     </View>
   );
 }
@@ -27,10 +30,10 @@ const styles = StyleSheet.create({
     backgroundColor: C.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: C.line,
-    paddingHorizontal: S.lg,
     paddingTop: S.md,
-    gap: S.sm,
   },
+  // Padded inside the column, as the form's content is, so the buttons line up with its cards.
+  inner: { paddingHorizontal: S.lg, gap: S.sm },
   cancel: { flex: 1 },
   save: { flex: 2 },
 });
