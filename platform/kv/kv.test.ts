@@ -76,3 +76,27 @@ describe('fake key-value store', () => {
     expect(fakeKv.dump()).toEqual({ ulma_b: '2' });
   });
 });
+
+describe('fake key-value store, with the limits of AsyncStorage on Android', () => {
+  beforeEach(() => fakeKv.reset());
+  const mb = (n: number, ch = 'a') => ch.repeat(Math.round(n * 1024 * 1024));
+
+  it('writes a value over the 2 MB cursor window but fails every batched read of it', async () => {
+    await fake.set([['ulma_a', '1'], ['ulma_big', mb(2.1)]]);
+    await expect(fake.get(['ulma_a', 'ulma_big'])).rejects.toThrow('Row too big');
+    await expect(fake.get(['ulma_a'])).resolves.toEqual(['1']);
+  });
+
+  it('counts Persian text in UTF-8 bytes, as SQLite stores it', async () => {
+    // 1.1 million Persian letters are 2.2 MB.
+    await fake.set([['ulma_fa', 'س'.repeat(1100000)]]);
+    await expect(fake.get(['ulma_fa'])).rejects.toThrow('Row too big');
+  });
+
+  it('refuses a batch that would pass 6 MB as a whole, keeping every earlier value', async () => {
+    await fake.set([['ulma_a', mb(1.5)], ['ulma_b', mb(1.5)], ['ulma_c', 'old']]);
+    await expect(fake.set([['ulma_c', 'new'], ['ulma_d', mb(1.5)], ['ulma_e', mb(1.5)]])).rejects.toThrow('SQLITE_FULL');
+    expect(Object.keys(fakeKv.dump()).sort()).toEqual(['ulma_a', 'ulma_b', 'ulma_c']);
+    await expect(fake.get(['ulma_c'])).resolves.toEqual(['old']);
+  });
+});
