@@ -1,6 +1,6 @@
 import { api, clearPhotos, clearToken, problemOf, setToken } from '@/core/api';
 import { forgetCourses } from '@/core/courseCache';
-import { clearReminders, forgetPushToken, unregisterBackgroundRefresh } from '@/core/sync';
+import { clearReminders, dismissNotifications, forgetPushToken, unregisterBackgroundRefresh } from '@/core/sync';
 import type { CodeChallenge } from '@/core/types';
 import { device } from '@/platform/device';
 import { kv } from '@/platform/kv';
@@ -35,6 +35,8 @@ export function createSignIn(core: StoreCore, { language, marker, endReaction }:
       await quietly(clearReminders);
       await quietly(unregisterBackgroundRefresh);
       await quietly(forgetPushToken);
+      // After the push token is deleted, so a push for this member that arrived meanwhile goes too.
+      await quietly(dismissNotifications);
       await quietly(() => clearPhotos());
       forgetCourses();
       await quietly(() => kv.remove([K.me, K.read]));

@@ -4,6 +4,7 @@ import { notifications } from '@/platform/notifications';
 
 import { ALERT_BODY_LENGTH, ALERTS_PER_REFRESH, CHANNEL, KEY } from './constants';
 import { readText, writeTexts } from './kvStore';
+import { pushReachesPhone } from './push';
 import { state } from './state';
 import { isRecord, parseRegMap, parseSeen } from './stored';
 import type { NotificationData, ReminderPrefs } from './types';
@@ -64,8 +65,12 @@ export async function notifyChanges(
   const seenId = seen === null ? 0 : parseSeen(seen);
 
   if (seen !== null && prefs.news) {
-    const fresh = items
-      .filter((a) => isRecord(a) && idOf(a) > seenId && !a.pushed)
+    const newer = items.filter((a) => isRecord(a) && idOf(a) > seenId);
+    // The server's push only reaches a phone whose token it took; any other phone alerts itself.
+    const pushReached = newer.some((a) => a.pushed) && (await pushReachesPhone());
+    if (!current()) return;
+    const fresh = newer
+      .filter((a) => !(pushReached && a.pushed))
       .sort((a, b) => idOf(a) - idOf(b))
       .slice(-ALERTS_PER_REFRESH);
     for (const a of fresh) {

@@ -11,6 +11,8 @@ export const KEY = {
   seen: 'ulma_news_seen',
   regStatus: 'ulma_reg_status',
   lang: 'ulma_lang',
+  /** The device push token the server last accepted; absent when none is known to be. */
+  pushSent: 'ulma_push_sent',
 } as const;
 
 export const CHANNEL = {

@@ -11,7 +11,7 @@ export { savePrefs } from './prefs';
 export { forgetPushToken, syncPushToken, watchPushToken } from './push';
 export { refreshAll } from './refresh';
 export { clearReminders, rescheduleFromCache, scheduledCount } from './scheduler';
-export { installForegroundPresentation, notificationsAllowed, setupNotifications } from './setup';
+export { dismissNotifications, installForegroundPresentation, notificationsAllowed, setupNotifications } from './setup';
 export type { NotificationData, PlannedReminder, ReminderPrefs, SyncData } from './types';
 
 installForegroundPresentation();

@@ -48,3 +48,21 @@ export function installForegroundPresentation(): void {
     // The platform default applies.
   }
 }
+
+/**
+ * Empties the shade and forgets the kept tap (sign-out): what is shown names the member's
+ * courses and finance notes, and a tap on it would be routed for whoever signs in next.
+ * Never fails.
+ */
+export async function dismissNotifications(): Promise<void> {
+  try {
+    await notifications.dismissAll();
+  } catch {
+    // The shade keeps them; the kept tap still goes below.
+  }
+  try {
+    await notifications.clearLastTap();
+  } catch {
+    // Nothing more can be done on the phone.
+  }
+}

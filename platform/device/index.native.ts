@@ -10,7 +10,11 @@ export const device: DeviceFacts = {
   versionName: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null,
   versionCode: () => Application.nativeBuildVersion ?? Constants.expoConfig?.android?.versionCode ?? null,
   buildExtra: () => (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>,
-  osVersion: () => String(Platform.Version),
+  // Platform.Version is the API level ("34"); the release ("14") is what a person reads.
+  osVersion: () => {
+    const release = (Platform.constants as { Release?: unknown }).Release;
+    return typeof release === 'string' && release !== '' ? release : String(Platform.Version);
+  },
   prefers12h: () => {
     const uses24 = getCalendars()[0]?.uses24hourClock;
     return typeof uses24 === 'boolean' ? !uses24 : null;

@@ -12,6 +12,9 @@ export { WEB_NOTIFICATIONS_KEY } from './types';
 
 // A recording notification service for tests. Scheduled notifications whose instant has
 // passed (by Date.now(), so fake timers drive it) count as delivered and leave the list.
+// The push token behaves as Firebase's on a phone: a fetch that succeeds also reaches the token
+// listeners, a build without Firebase rejects every fetch and unregistering, and after
+// unregistering the next fetch gives a new token.
 
 type Op = keyof Notifications;
 type FailRule = boolean | number | ((...args: unknown[]) => boolean);
@@ -31,8 +34,12 @@ const initial = () => ({
   tapListeners: new Set<(tap: NotificationTap) => void>(),
   lastTap: null as NotificationTap | null,
   pushToken: 'device-token-1' as string | null,
+  /** No push service in the build: token fetch and unregistering reject. */
+  noPush: false,
   tokenListeners: new Set<(token: string | null) => void>(),
   unregistered: 0,
+  /** Shown in the shade: what presentNow showed since the last dismissAll. */
+  shade: [] as Presented[],
   failures: new Map<Op, FailRule>(),
   holds: new Map<Op, Promise<void>>(),
   calls: [] as { op: Op; args: unknown[] }[],
@@ -94,10 +101,15 @@ export const notifications: Notifications = {
   async presentNow(content, channelId) {
     await enter('presentNow', [content, channelId]);
     s.presented.push({ ...content, channelId });
+    s.shade.push({ ...content, channelId });
   },
   async cancelAll() {
     await enter('cancelAll', []);
     s.scheduled = [];
+  },
+  async dismissAll() {
+    await enter('dismissAll', []);
+    s.shade = [];
   },
   async listScheduled() {
     await enter('listScheduled', []);
@@ -120,7 +132,14 @@ export const notifications: Notifications = {
   },
   async devicePushToken() {
     await enter('devicePushToken', []);
-    return s.pushToken;
+    if (s.noPush) throw new Error('E_REGISTRATION_FAILED: Unable to get Firebase Messaging instance');
+    const token = s.pushToken;
+    // The native module resolves the fetch first and then announces the token as new.
+    if (token !== null) {
+      const listeners = [...s.tokenListeners];
+      void Promise.resolve().then(() => { for (const l of listeners) l(token); });
+    }
+    return token;
   },
   onPushToken(listener) {
     s.tokenListeners.add(listener);
@@ -128,7 +147,10 @@ export const notifications: Notifications = {
   },
   async unregisterPush() {
     await enter('unregisterPush', []);
+    if (s.noPush) throw new Error('E_REGISTRATION_FAILED: Unable to get Firebase Messaging instance');
     s.unregistered += 1;
+    // The deleted token is gone for good: the next fetch makes a new one.
+    if (s.pushToken !== null) s.pushToken = `${s.pushToken.replace(/~\d+$/, '')}~${s.unregistered}`;
   },
 };
 
@@ -142,6 +164,8 @@ export const fakeNotifications = {
   presentation: () => presentation,
   permissionRequests: () => s.requests,
   unregisterCount: () => s.unregistered,
+  /** What the shade shows now: immediate notifications since the last dismissAll. */
+  shade: (): Presented[] => s.shade.map((n) => ({ ...n })),
   /** Every adapter call in order (listener registrations excluded). */
   calls: () => s.calls.map((c) => c.op),
   listenerCount: () => ({ taps: s.tapListeners.size, tokens: s.tokenListeners.size }),
@@ -162,6 +186,8 @@ export const fakeNotifications = {
   },
   setLastTap(tap: NotificationTap | null) { s.lastTap = tap; },
   setPushToken(token: string | null) { s.pushToken = token; },
+  /** A build without Firebase: every token fetch and unregistering rejects. */
+  setNoPush(on = true) { s.noPush = on; },
   emitPushToken(token: string | null) {
     s.pushToken = token;
     for (const l of [...s.tokenListeners]) l(token);

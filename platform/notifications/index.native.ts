@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import * as N from 'expo-notifications';
 
 import type {
@@ -51,6 +52,27 @@ function tokenText(token: N.DevicePushToken): string | null {
   return typeof token?.data === 'string' ? token.data : null;
 }
 
+// expo-notifications' getDevicePushTokenAsync keeps a failed fetch in a module variable and
+// hands the same rejection to every later call of the process, so a phone that was offline (or
+// whose build has no Firebase yet) could never fetch again. The native module is asked directly;
+// only a fetch still running is shared, and it is let go however it ends.
+interface PushTokenModule {
+  getDevicePushTokenAsync?: () => Promise<unknown>;
+}
+
+let tokenFetch: Promise<unknown> | null = null;
+
+function fetchNativeToken(): Promise<unknown> {
+  if (tokenFetch) return tokenFetch;
+  const native = requireOptionalNativeModule<PushTokenModule>('ExpoPushTokenManager');
+  if (!native?.getDevicePushTokenAsync) return Promise.reject(new Error('push tokens are unavailable'));
+  const fetch = native.getDevicePushTokenAsync();
+  tokenFetch = fetch;
+  const release = () => { if (tokenFetch === fetch) tokenFetch = null; };
+  fetch.then(release, release);
+  return fetch;
+}
+
 export const notifications: Notifications = {
   async setChannel(channel) {
     await N.setNotificationChannelAsync(channel.id, {
@@ -59,7 +81,8 @@ export const notifications: Notifications = {
       vibrationPattern: channel.vibrationPattern,
       enableVibrate: channel.vibrate,
       lockscreenVisibility: VISIBILITY[channel.lockScreen],
-      sound: 'default',
+      // No sound key: a channel without one plays the system's default sound, while "default"
+      // is looked up as a raw resource of that name and reported as missing at every set-up.
     });
   },
   async deleteChannel(id) {
@@ -85,6 +108,9 @@ export const notifications: Notifications = {
   },
   async cancelAll() {
     await N.cancelAllScheduledNotificationsAsync();
+  },
+  async dismissAll() {
+    await N.dismissAllNotificationsAsync();
   },
   async listScheduled() {
     const list = await N.getAllScheduledNotificationsAsync();
@@ -121,7 +147,8 @@ export const notifications: Notifications = {
     N.clearLastNotificationResponse();
   },
   async devicePushToken() {
-    return tokenText(await N.getDevicePushTokenAsync());
+    const token = await fetchNativeToken();
+    return typeof token === 'string' ? token : null;
   },
   onPushToken(listener) {
     const sub = N.addPushTokenListener((token) => listener(tokenText(token)));

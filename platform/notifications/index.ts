@@ -35,6 +35,8 @@ const channels = new Map<string, ChannelSettings>();
 const tapListeners = new Set<(tap: NotificationTap) => void>();
 let presentation: ForegroundPresentation | null = null;
 let kept: NotificationTap | null = null;
+// Shown until the member closes them or dismissAll closes them.
+const shown = new Set<Notification>();
 let timer: ReturnType<typeof setTimeout> | null = null;
 let counter = 0;
 
@@ -83,6 +85,8 @@ function show(content: NotificationContent, id: string): void {
   const visible = typeof document !== 'undefined' && document.visibilityState === 'visible';
   if (visible && presentation && !presentation.banner && !presentation.list) return;
   const n = new N(content.title, { body: content.body, tag: id, data: content.data });
+  shown.add(n);
+  n.onclose = () => { shown.delete(n); };
   n.onclick = () => {
     const tap = { id, data: content.data };
     kept = tap;
@@ -160,6 +164,12 @@ export const notifications: Notifications = {
   async cancelAll() {
     write([]);
     arm();
+  },
+  async dismissAll() {
+    for (const n of [...shown]) {
+      shown.delete(n);
+      try { n.close(); } catch { /* already gone */ }
+    }
   },
   async listScheduled() {
     const now = Date.now();

@@ -1,9 +1,21 @@
 // The native notification service over expo-notifications, whose native side is replaced by
 // recording functions (its enums are the package's own). jest.mock is hoisted above the imports.
+// The push-token native module is one stand-in, reached both by the adapter and by the package's
+// own getDevicePushTokenAsync, which runs as shipped.
 import * as N from 'expo-notifications';
+
+import { deferred } from '@/testing/deferred';
 
 import { notifications } from './index.native';
 
+const mockTokenModule = { getDevicePushTokenAsync: jest.fn<Promise<string>, []>() };
+
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  isRunningInExpoGo: () => false,
+  requireOptionalNativeModule: (name: string) => (name === 'ExpoPushTokenManager' ? mockTokenModule : null),
+}));
+jest.mock('expo-notifications/build/PushTokenManager', () => ({ __esModule: true, default: mockTokenModule }));
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
@@ -18,7 +30,8 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
-  getDevicePushTokenAsync: jest.fn(),
+  getDevicePushTokenAsync: jest.fn(() => jest.requireActual('expo-notifications/build/getDevicePushTokenAsync').getDevicePushTokenAsync()),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
   unregisterForNotificationsAsync: jest.fn(async () => undefined),
 }));
@@ -26,14 +39,24 @@ jest.mock('expo-notifications', () => ({
 const mocked = jest.mocked(N);
 const content = { title: 'T', body: 'B', data: { kind: 'class', course_id: 2 } };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockTokenModule.getDevicePushTokenAsync.mockReset();
+});
 
-it('creates a channel with its importance, vibration and lock-screen visibility', async () => {
+it('creates a channel with its importance, vibration and lock-screen visibility, and no sound key', async () => {
   await notifications.setChannel({ id: 'class-reminders', name: 'Reminders', importance: 'max', vibrationPattern: [0, 300, 200, 300], vibrate: true, lockScreen: 'public' });
-  expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('class-reminders', expect.objectContaining({
+  // Any "sound" value is looked up as a raw resource; without the key the channel plays the system default.
+  expect(mocked.setNotificationChannelAsync.mock.calls).toEqual([['class-reminders', {
     name: 'Reminders', importance: N.AndroidImportance.MAX, vibrationPattern: [0, 300, 200, 300],
     enableVibrate: true, lockscreenVisibility: N.AndroidNotificationVisibility.PUBLIC,
-  }));
+  }]]);
+});
+
+it('empties the shade without touching what is scheduled', async () => {
+  await notifications.dismissAll();
+  expect(mocked.dismissAllNotificationsAsync).toHaveBeenCalledTimes(1);
+  expect(mocked.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
 });
 
 it('schedules at an instant on a channel with the default sound, and shows at once on a channel', async () => {
@@ -62,11 +85,45 @@ it('lists scheduled notifications with their instant and channel', async () => {
   ]);
 });
 
-it('reports the native device token only when it is a text', async () => {
-  mocked.getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data: 'fcm-token' });
-  await expect(notifications.devicePushToken()).resolves.toBe('fcm-token');
-  mocked.getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'web', data: { endpoint: 'x' } } as never);
-  await expect(notifications.devicePushToken()).resolves.toBeNull();
+describe('device push token', () => {
+  const failed = () => new Error('Fetching the token failed: SERVICE_NOT_AVAILABLE');
+
+  it('the package itself replays a failed fetch for the rest of the process', async () => {
+    mockTokenModule.getDevicePushTokenAsync.mockRejectedValueOnce(failed()).mockResolvedValue('fcm-token');
+    await expect(N.getDevicePushTokenAsync()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    await expect(N.getDevicePushTokenAsync()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    expect(mockTokenModule.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the phone again after a failed fetch', async () => {
+    mockTokenModule.getDevicePushTokenAsync.mockRejectedValueOnce(failed()).mockResolvedValue('fcm-token');
+    await expect(notifications.devicePushToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    await expect(notifications.devicePushToken()).resolves.toBe('fcm-token');
+  });
+
+  it('shares a fetch still running, and fetches anew once it has ended', async () => {
+    const fetch = deferred<string>();
+    mockTokenModule.getDevicePushTokenAsync.mockImplementationOnce(() => fetch.promise);
+    const both = Promise.all([notifications.devicePushToken(), notifications.devicePushToken()]);
+    fetch.resolve('fcm-1');
+    await expect(both).resolves.toEqual(['fcm-1', 'fcm-1']);
+    mockTokenModule.getDevicePushTokenAsync.mockResolvedValueOnce('fcm-2');
+    await expect(notifications.devicePushToken()).resolves.toBe('fcm-2');
+    expect(mockTokenModule.getDevicePushTokenAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives null for an answer that is not a text', async () => {
+    mockTokenModule.getDevicePushTokenAsync.mockResolvedValueOnce({ endpoint: 'x' } as never);
+    await expect(notifications.devicePushToken()).resolves.toBeNull();
+  });
+
+  it('hands on the text of each new token', () => {
+    const seen: (string | null)[] = [];
+    notifications.onPushToken((t) => seen.push(t));
+    const listener = mocked.addPushTokenListener.mock.calls[0][0];
+    listener({ type: 'android', data: 'fcm-rotated' });
+    expect(seen).toEqual(['fcm-rotated']);
+  });
 });
 
 it('presents notifications arriving in the foreground as chosen', async () => {

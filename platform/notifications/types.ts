@@ -62,6 +62,8 @@ export interface Notifications {
   /** Shows a notification at once on a channel. */
   presentNow(content: NotificationContent, channelId: string): Promise<void>;
   cancelAll(): Promise<void>;
+  /** Removes every notification of the app from the shade (scheduled ones stay scheduled). */
+  dismissAll(): Promise<void>;
   /** Notifications scheduled by the app and not yet delivered. */
   listScheduled(): Promise<ScheduledNotification[]>;
   setForegroundPresentation(choice: ForegroundPresentation): void;
@@ -70,8 +72,13 @@ export interface Notifications {
   /** The tap the service keeps (for example the one that opened the app), or null. */
   lastTap(): Promise<NotificationTap | null>;
   clearLastTap(): Promise<void>;
-  /** The device's native push token (not an Expo token); null when it is not a text. */
+  /**
+   * The device's native push token (not an Expo token); null when it is not a text. Rejects when
+   * the push service cannot give one (no push set-up in the build, no network); a later call
+   * asks again.
+   */
   devicePushToken(): Promise<string | null>;
+  /** New tokens: on a phone also each token a successful devicePushToken fetched. */
   onPushToken(listener: (token: string | null) => void): () => void;
   unregisterPush(): Promise<void>;
 }

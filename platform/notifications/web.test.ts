@@ -9,7 +9,7 @@ class MemoryStorage {
   removeItem(k: string) { this.data.delete(k); }
 }
 
-interface Shown { title: string; options: { body?: string; data?: unknown }; onclick: (() => void) | null }
+interface Shown { title: string; options: { body?: string; data?: unknown }; onclick: (() => void) | null; closed: boolean }
 const shown: Shown[] = [];
 
 class FakeNotification {
@@ -19,14 +19,23 @@ class FakeNotification {
   /** How many of the next constructions throw, as Chrome on Android does for every one. */
   static refusals = 0;
   onclick: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  private entry!: Shown;
   constructor(title: string, options: { body?: string; data?: unknown }) {
     if (FakeNotification.refusals > 0) {
       FakeNotification.refusals -= 1;
       throw new TypeError('Illegal constructor');
     }
-    const entry: Shown = { title, options, onclick: null };
+    const entry: Shown = { title, options, onclick: null, closed: false };
+    this.entry = entry;
     shown.push(entry);
     Object.defineProperty(this, 'onclick', { set: (f) => { entry.onclick = f; }, get: () => entry.onclick });
+  }
+  /** As the browser does: closing a closed notification does nothing, else 'close' fires. */
+  close() {
+    if (this.entry.closed) return;
+    this.entry.closed = true;
+    this.onclose?.();
   }
 }
 
@@ -88,6 +97,18 @@ it('shows each notification when it falls due while the page is open, and report
   await expect(n.lastTap()).resolves.toEqual({ id: later, data: { kind: 'class', course_id: 2 } });
   await n.clearLastTap();
   await expect(n.lastTap()).resolves.toBeNull();
+});
+
+it('dismissAll closes what is still shown and leaves the scheduled ones', async () => {
+  const n = await load();
+  await n.presentNow(content(1), 'news-alerts');
+  await n.presentNow(content(2), 'news-alerts');
+  const later = await n.schedule(content(3), T0 + 60000, 'class-reminders');
+  await n.dismissAll();
+  expect(shown.map((e) => [e.title, e.closed])).toEqual([['T1', true], ['T2', true]]);
+  expect((await n.listScheduled()).map((e) => e.id)).toEqual([later]);
+  jest.advanceTimersByTime(60000);
+  expect(shown.map((e) => [e.title, e.closed])).toEqual([['T1', true], ['T2', true], ['T3', false]]);
 });
 
 it('keeps showing later notifications after the browser refused to show one', async () => {

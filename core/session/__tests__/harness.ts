@@ -93,6 +93,7 @@ export const syncMock = {
   unregisterBackgroundRefresh: rec('unregisterBackgroundRefresh', async () => {}),
   syncPushToken: rec('syncPushToken', async () => {}),
   forgetPushToken: rec('forgetPushToken', async () => {}),
+  dismissNotifications: rec('dismissNotifications', async () => {}),
   watchPushToken: rec('watchPushToken', () => () => {
     log.push('unwatchPushToken');
   }),

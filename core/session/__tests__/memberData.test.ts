@@ -8,6 +8,7 @@ import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeHttp, type SentRequest } from '@/platform/http/fake';
 import { fakeKv } from '@/platform/kv/fake';
+import { notifications } from '@/platform/notifications';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 
@@ -16,15 +17,20 @@ import { member, PAYLOAD } from './harness';
 const NOW = Date.UTC(2025, 2, 3, 6, 30); // 10:00 in Tehran
 const TOMORROW = new Date(NOW + 86400000).toISOString();
 
+// What the server answers next; a test moves them on to raise change alerts.
+let decision = 'under_review';
+let announcements: Record<string, unknown>[] = [];
+const retreat = { id: 4, title: 'Retreat', body: 'x', created_utc: '2025-03-01', event: { date: '2025-03-10' } };
+
 const server: Record<string, (req: SentRequest) => unknown> = {
   'POST /auth/verify': () => ({ ...member(7, 'fa'), photo: '6', token: 'secret-token-7' }),
   'GET /me': () => ({ ...member(7, 'fa'), photo: '6' }),
   'GET /classes': () => ({
     ...PAYLOAD,
     sessions: [{ course_id: 1, course: 'Hatha', start_utc: TOMORROW }],
-    registrations: [{ id: 3, status: 'under_review', course: 'Yin', course_fa: '', course_id: 2, amount: '1', currency: 'IRT', has_tracking: true, has_receipt: false, can_send_proof: true, created_utc: '2025-03-01' }],
+    registrations: [{ id: 3, status: decision, course: 'Yin', course_fa: '', course_id: 2, amount: '1', currency: 'IRT', has_tracking: true, has_receipt: false, can_send_proof: true, created_utc: '2025-03-01' }],
   }),
-  'GET /announcements': () => ({ items: [{ id: 4, title: 'Retreat', body: 'x', created_utc: '2025-03-01', event: { date: '2025-03-10' } }] }),
+  'GET /announcements': () => ({ items: announcements }),
   'GET /app-config': () => ({ latest: { version: '2.0.0', version_code: 99, url: 'https://ulma.example/a.apk' } }),
   'POST /auth/logout': () => null,
   'PUT /push-token': () => null,
@@ -41,6 +47,8 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   jest.setSystemTime(NOW);
   for (const f of [fakeKv, fakeSecureStore, fakeHttp, fakeNotifications, fakeBackgroundTask, fakeAppState, fakeFiles]) f.reset();
+  decision = 'under_review';
+  announcements = [retreat];
   fakeNotifications.setPermission({ granted: true, canAskAgain: true });
   fakeNotifications.setPushToken('device-push-1');
   fakeHttp.handle((req) => {
@@ -75,7 +83,7 @@ it('keeps only the language, its marker, the preferences, the configuration and 
   const during = fakeKv.dump();
   expect(Object.keys(during).sort()).toEqual([
     'ulma_app_config', 'ulma_cache_classes', 'ulma_cache_news', 'ulma_lang', 'ulma_lang_by', 'ulma_me',
-    'ulma_news_read', 'ulma_news_seen', 'ulma_reg_status', 'ulma_rem_prefs', 'ulma_update_dismissed',
+    'ulma_news_read', 'ulma_news_seen', 'ulma_push_sent', 'ulma_reg_status', 'ulma_rem_prefs', 'ulma_update_dismissed',
   ]);
   expect(JSON.stringify(during)).not.toContain('secret-token-7');
   expect(JSON.stringify(store.getSnapshot().me)).not.toContain('secret-token-7');
@@ -105,4 +113,47 @@ it('keeps only the language, its marker, the preferences, the configuration and 
   const logout = fakeHttp.sent().find((r) => r.url.endsWith('/auth/logout'));
   expect(logout?.headers['X-Api-Token']).toBe('secret-token-7');
   expect(fakeHttp.sent().at(-1)).toBe(logout);
+});
+
+it('sign-out takes the member\'s alerts out of the shade and forgets the kept tap', async () => {
+  store = createSessionStore();
+  await store.start();
+  await store.verify('ch-1', '123456');
+  await flush();
+  decision = 'approved';
+  await store.refresh(true);
+  await flush();
+  expect(fakeNotifications.shade().map((n) => n.body)).toEqual(['Yin']);
+  fakeNotifications.setLastTap({ id: 'n1', data: { kind: 'registration', id: 3 } });
+
+  await store.logout();
+  await flush();
+
+  expect(fakeNotifications.shade()).toEqual([]);
+  await expect(notifications.lastTap()).resolves.toBeNull();
+});
+
+it('a build without push signs in and out cleanly and alerts pushed announcements itself', async () => {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    fakeNotifications.setNoPush();
+    store = createSessionStore();
+    await store.start();
+    await store.verify('ch-1', '123456');
+    await flush();
+    announcements = [retreat, { id: 5, title: 'Open day', body: 'Saturday', created_utc: '2025-03-03', event: null, pushed: true }];
+    await store.refresh(true);
+    await flush();
+    expect(fakeNotifications.presented().map((n) => n.title)).toEqual(['📣 Open day']);
+
+    await store.logout();
+    await flush();
+    expect(store.getSnapshot().signedIn).toBe(false);
+    expect(fakeHttp.sent().filter((r) => r.url.endsWith('/push-token'))).toEqual([]);
+    expect(unhandled).toEqual([]);
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
 });

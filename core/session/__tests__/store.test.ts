@@ -154,9 +154,12 @@ describe('sign-out', () => {
   it('runs its steps in order, each after the one before, and clears the published state', async () => {
     await started('tok-7');
     rememberCourses([]);
-    const steps = ['clearToken', 'clearReminders', 'unregisterBackgroundRefresh', 'forgetPushToken', 'clearPhotos'] as const;
+    const steps = ['clearToken', 'clearReminders', 'unregisterBackgroundRefresh', 'forgetPushToken', 'dismissNotifications', 'clearPhotos'] as const;
     const gates = steps.map(() => deferred<void>());
-    const fns = [apiMock.clearToken, syncMock.clearReminders, syncMock.unregisterBackgroundRefresh, syncMock.forgetPushToken, apiMock.clearPhotos];
+    const fns = [
+      apiMock.clearToken, syncMock.clearReminders, syncMock.unregisterBackgroundRefresh, syncMock.forgetPushToken,
+      syncMock.dismissNotifications, apiMock.clearPhotos,
+    ];
     fns.forEach((fn, n) => fn.mockReturnValue(gates[n].promise));
     log.length = 0;
     const out = store.logout();
@@ -174,7 +177,7 @@ describe('sign-out', () => {
 
   it('still signs out when the server logout and every clean-up step fail', async () => {
     await started('tok-7');
-    for (const fn of [apiMock.api.logout, apiMock.clearToken, syncMock.clearReminders, apiMock.clearPhotos]) {
+    for (const fn of [apiMock.api.logout, apiMock.clearToken, syncMock.clearReminders, syncMock.dismissNotifications, apiMock.clearPhotos]) {
       fn.mockRejectedValue(new Error('boom'));
     }
     fakeKv.failAlways('remove');

@@ -3,11 +3,11 @@ import { kv } from '@/platform/kv';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 
-import { refreshAll } from '..';
+import { forgetPushToken, refreshAll, syncPushToken } from '..';
 import { notifyChanges } from '../alerts';
 import { DEFAULT_PREFS } from '../constants';
 import { state } from '../state';
-import { announcement, payload, registration, resetAll, server } from './harness';
+import { announcement, flush, payload, registration, resetAll, server } from './harness';
 
 const NOW = '2026-05-10T10:00:00+03:30';
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => announcement(from + k));
@@ -42,11 +42,35 @@ describe('announcement alerts', () => {
     expect(fakeKv.dump().ulma_news_seen).toBe('15');
   });
 
-  it('skips announcements the server already pushed, but still moves the marker past them', async () => {
+  // The server's push reaches the phone only through a token it accepted and that is still the device's.
+  it.each([
+    ['this phone\'s token was sent', () => {}, ['📣 A12', '📣 A13', '📣 A14']],
+    ['the build has no push service', () => fakeNotifications.setNoPush(), ['📣 A13', '📣 A14', '📣 A15']],
+    ['the send failed', () => { server.pushToken.mockRejectedValueOnce(new Error('offline')); }, ['📣 A13', '📣 A14', '📣 A15']],
+    ['the send has not finished', () => { server.pushToken.mockReturnValueOnce(new Promise(() => {})); }, ['📣 A13', '📣 A14', '📣 A15']],
+  ])('a pushed announcement when %s', async (_, arrange, expected) => {
+    fakeNotifications.setPermission({ granted: true, canAskAgain: true });
+    arrange();
+    void syncPushToken();
+    await flush();
     fakeKv.seed({ ulma_news_seen: '10' });
     await run([...range(11, 14), announcement(15, { pushed: true })]);
-    expect(titles()).toEqual(['📣 A12', '📣 A13', '📣 A14']);
+    expect(titles()).toEqual(expected);
     expect(fakeKv.dump().ulma_news_seen).toBe('15');
+  });
+
+  it.each([
+    ['a later process (the background task) finds the token sent', () => { state.lastSentToken = ''; }, []],
+    ['the device token changed since it was sent', () => fakeNotifications.setPushToken('device-token-2'), ['📣 A15']],
+    ['the member signed out since', () => forgetPushToken(), ['📣 A15']],
+    ['news was switched off since', () => { fakeKv.seed({ ulma_rem_prefs: '{"news":false}' }); return syncPushToken(); }, ['📣 A15']],
+  ])('after a successful send, %s', async (_, change, expected) => {
+    fakeNotifications.setPermission({ granted: true, canAskAgain: true });
+    await syncPushToken();
+    await change();
+    fakeKv.seed({ ulma_news_seen: '14', ulma_rem_prefs: '{"news":true}' });
+    await run([announcement(15, { pushed: true })]);
+    expect(titles()).toEqual(expected);
   });
 
   it('with news off raises no announcement alert, advances the marker and still alerts decisions', async () => {

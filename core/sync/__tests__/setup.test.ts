@@ -2,11 +2,14 @@ import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 
+import { notifications } from '@/platform/notifications';
+
 import {
-  forgetPushToken, notificationsAllowed, registerBackgroundRefresh, setupNotifications, syncPushToken,
+  dismissNotifications, forgetPushToken, notificationsAllowed, registerBackgroundRefresh, setupNotifications, syncPushToken,
   unregisterBackgroundRefresh, watchPushToken,
 } from '..';
-import { flush, resetAll, server } from './harness';
+import { pushReachesPhone } from '../push';
+import { deferred, flush, resetAll, server } from './harness';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -116,6 +119,62 @@ describe('push token', () => {
     await expect(syncPushToken()).resolves.toBeUndefined();
   });
 
+  it('fetches the token again at the next call after a failed fetch', async () => {
+    fakeNotifications.fail('devicePushToken', 1);
+    await syncPushToken();
+    expect(server.pushToken).not.toHaveBeenCalled();
+    await syncPushToken();
+    expect(server.pushToken.mock.calls).toEqual([['device-token-1']]);
+  });
+
+  it('sends once when the fetched token also reaches the watch, as it does on a phone', async () => {
+    const stop = watchPushToken();
+    await syncPushToken();
+    await flush();
+    stop();
+    expect(server.pushToken.mock.calls).toEqual([['device-token-1']]);
+  });
+
+  it('without a push service in the build: nothing is sent, nothing fails, the phone alerts itself', async () => {
+    fakeNotifications.setNoPush();
+    await expect(syncPushToken()).resolves.toBeUndefined();
+    await expect(forgetPushToken()).resolves.toBeUndefined();
+    expect(server.pushToken).not.toHaveBeenCalled();
+    await expect(pushReachesPhone()).resolves.toBe(false);
+  });
+
+  it('counts a token as reaching the phone only once the server took it, whatever the order of the answers', async () => {
+    const first = deferred<void>();
+    const second = deferred<void>();
+    server.pushToken.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const stop = watchPushToken();
+    void syncPushToken();
+    await flush();
+    fakeNotifications.emitPushToken('device-token-2');
+    await flush();
+    await expect(pushReachesPhone()).resolves.toBe(false);
+    second.resolve();
+    await flush();
+    await expect(pushReachesPhone()).resolves.toBe(true);
+    // The late answer for the replaced token changes nothing.
+    first.resolve();
+    await flush();
+    await expect(pushReachesPhone()).resolves.toBe(true);
+    stop();
+    expect(server.pushToken.mock.calls).toEqual([['device-token-1'], ['device-token-2']]);
+  });
+
+  it.each([
+    ['a new token once the old one was deleted', false, ['device-token-1', 'device-token-1~1']],
+    ['the same token again when deleting it failed', true, ['device-token-1', 'device-token-1']],
+  ])('after forgetPushToken, the next sign-in sends %s', async (_, unregisterFails, sent) => {
+    await syncPushToken();
+    if (unregisterFails) fakeNotifications.fail('unregisterPush', 1);
+    await forgetPushToken();
+    await syncPushToken();
+    expect(server.pushToken.mock.calls.map(([t]) => t)).toEqual(sent);
+  });
+
   it('watchPushToken sends each new text token until stopped', async () => {
     fakeNotifications.setPermission({ granted: false, canAskAgain: false });
     const stop = watchPushToken();
@@ -138,6 +197,21 @@ describe('push token', () => {
     expect(server.pushToken).toHaveBeenCalledTimes(2);
     fakeNotifications.fail('unregisterPush');
     await expect(forgetPushToken()).resolves.toBeUndefined();
+  });
+});
+
+describe('dismissNotifications', () => {
+  it('empties the shade and forgets the kept tap, and never fails', async () => {
+    await notifications.presentNow({ title: 'T', body: 'B', data: {} }, 'news-alerts');
+    fakeNotifications.setLastTap({ id: 'n1', data: { kind: 'class', course_id: 1 } });
+    await dismissNotifications();
+    expect(fakeNotifications.shade()).toEqual([]);
+    await expect(notifications.lastTap()).resolves.toBeNull();
+
+    fakeNotifications.setLastTap({ id: 'n2', data: {} });
+    fakeNotifications.fail('dismissAll');
+    await expect(dismissNotifications()).resolves.toBeUndefined();
+    await expect(notifications.lastTap()).resolves.toBeNull();
   });
 });
 
