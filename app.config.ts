@@ -5,11 +5,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // core/institute.ts.
 const API_BASE = process.env.ULMA_API_BASE?.trim() || undefined;
 
+type Env = Record<string, string | undefined>;
+
+// ULMA_GOOGLE_SERVICES_FILE at build time names the Firebase google-services.json of the release
+// build, which push needs; without it the app builds and runs with no push token.
+const googleServicesFile = (env: Env) => env.ULMA_GOOGLE_SERVICES_FILE?.trim() || undefined;
+
 const VERSION = '1.0.0';
 const VERSION_CODE = 1;
 const PRIMARY = '#5B2D8E';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext, env: Env = process.env): ExpoConfig => ({
   ...config,
   name: 'Ulma',
   slug: 'ulma',
@@ -22,10 +28,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'example.ulma.members',
     versionCode: VERSION_CODE,
-    adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: PRIMARY },
+    // The launcher masks the outer third of the foreground: the lotus sits inside the safe circle.
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-foreground.png',
+      monochromeImage: './assets/adaptive-monochrome.png',
+      backgroundColor: PRIMARY,
+    },
+    ...(googleServicesFile(env) ? { googleServicesFile: googleServicesFile(env) } : {}),
     // The cache holds health details: nothing goes to cloud backup or device transfer.
     allowBackup: false,
-    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // Reminders ring at their minute only with exact alarms; the member grants SCHEDULE_EXACT_ALARM
+    // in the system settings (USE_EXACT_ALARM is reserved for alarm-clock and calendar apps).
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM'],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -35,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.USE_EXACT_ALARM',
     ],
   },
   web: {
@@ -44,13 +59,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-router',
     ['expo-localization', { supportsRTL: false }],
-    ['expo-notifications', { color: PRIMARY, defaultChannel: 'class-reminders' }],
+    // Pushes come from the institute's announcements, so a push without a channel lands there.
+    ['expo-notifications', { color: PRIMARY, icon: './assets/notification-icon.png', defaultChannel: 'news-alerts' }],
     'expo-secure-store',
     ['expo-image-picker', { microphonePermission: false, cameraPermission: 'Ulma uses the camera only when you take a profile photo.' }],
     'expo-background-task',
     'expo-web-browser',
     ['expo-splash-screen', { backgroundColor: PRIMARY, image: './assets/splash-icon.png', imageWidth: 160 }],
     './plugins/withNoBackup',
+    './plugins/withOptionalCamera',
   ],
   // The web build's manifest has no android section, so the version code travels here too.
   extra: { versionCode: VERSION_CODE, ...(API_BASE ? { apiBase: API_BASE } : {}) },
