@@ -9,14 +9,19 @@ export type { Lang };
 /** An instant as ms since the epoch (a Date is accepted too). */
 export type Instant = number | Date;
 
-// Read once: the device's clock preference does not change while the app runs.
-const PREFERS_12H: boolean = (() => {
-  try {
-    return device.prefers12h() === true;
-  } catch {
-    return false;
+// Read once, at the first English clock time: the preference does not change while the app
+// runs, and asking builds an Intl formatter, which costs the sign-in path ~0.1 s on a slow phone.
+let prefers12h: boolean | undefined;
+function uses12h(): boolean {
+  if (prefers12h === undefined) {
+    try {
+      prefers12h = device.prefers12h() === true;
+    } catch {
+      prefers12h = false;
+    }
   }
-})();
+  return prefers12h;
+}
 
 // Module bindings rather than global lookups in hot paths: under jest's sandbox globals are slow.
 const finite = Number.isFinite;
@@ -80,7 +85,7 @@ export function fmtHHMM(clock: unknown, lang: string): string {
   if (!m) return lang === 'fa' ? faDigits(raw) : raw;
   const hour = Number(m[1]);
   const minutes = m[2];
-  if (lang === 'en' && PREFERS_12H) {
+  if (lang === 'en' && uses12h()) {
     return `${hour % 12 === 0 ? 12 : hour % 12}:${minutes} ${hour < 12 ? 'AM' : 'PM'}`;
   }
   const text = `${hour < 10 ? '0' : ''}${hour}:${minutes}`;

@@ -52,14 +52,17 @@ describe('fmtHHMM on a 24-hour device', () => {
   ])('fmtHHMM(%p, %s) is %p', (v, lang, want) => expect(fmtHHMM(v, lang)).toBe(want));
 });
 
-describe('the 12-hour preference, read once at load', () => {
+describe('the 12-hour preference, read once at the first English clock time', () => {
   // A fresh module registry holds its own device fake, so the preference is set on that one.
   let fresh: typeof fakeDevice;
+  let asked: jest.SpyInstance;
   function load(pref: boolean | null) {
     let mod!: typeof import('@/i18n/locale');
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      fresh = require('@/platform/device/fake').fakeDevice;
+      const fake = require('@/platform/device/fake');
+      fresh = fake.fakeDevice;
+      asked = jest.spyOn(fake.device, 'prefers12h');
       fresh.set12h(pref);
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       mod = require('@/i18n/locale');
@@ -81,8 +84,17 @@ describe('the 12-hour preference, read once at load', () => {
   it('uses the 24-hour clock when the preference is unknown, and ignores later changes', () => {
     expect(load(null).fmtHHMM('18:30', 'en')).toBe('18:30');
     const mod = load(true);
+    expect(mod.fmtHHMM('18:30', 'en')).toBe('6:30 PM');
     fresh.set12h(false);
     expect(mod.fmtHHMM('18:30', 'en')).toBe('6:30 PM');
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing when it loads, nor for Persian times, which are always on the 24-hour clock', () => {
+    const mod = load(true);
+    expect(asked).not.toHaveBeenCalled();
+    expect(mod.fmtHHMM('18:30', 'fa')).toBe('۱۸:۳۰');
+    expect(asked).not.toHaveBeenCalled();
   });
 });
 
