@@ -22,11 +22,15 @@ const T = {
     home: 'Home', classes: 'Classes', regs: 'Registrations', sendProof: 'Send proof of payment', proof: 'Proof of payment',
     submit: 'Submit for verification', details: 'My details', editor: 'Edit my details', save: 'Save changes',
     gender: /^Gender:/, city: 'City', cancel: 'Cancel', keep: 'Keep editing',
+    news: 'News', website: 'Website', account: 'My account', identity: 'Identity', photo: 'Change photo',
+    enrol: 'Enroll in a class', howToPay: 'How to pay',
   },
   fa: {
     home: 'خانه', classes: 'کلاس‌ها', regs: 'ثبت‌نام‌ها', sendProof: 'ارسال رسید پرداخت', proof: 'رسید پرداخت',
     submit: 'ارسال برای بررسی', details: 'اطلاعات من', editor: 'ویرایش اطلاعات من', save: 'ذخیرهٔ تغییرات',
     gender: /^جنسیت:/, city: 'شهر', cancel: 'انصراف', keep: 'ادامهٔ ویرایش',
+    news: 'اخبار', website: 'وب‌سایت', account: 'حساب من', identity: 'مشخصات هویتی', photo: 'تغییر عکس',
+    enrol: 'ثبت‌نام در کلاس', howToPay: 'روش پرداخت',
   },
 };
 
@@ -200,13 +204,10 @@ async function tour(page, { url, lang, scheme, shot, axe }) {
 /** The option sheet and the leave-without-saving dialog take their own width, centred. */
 async function sheets(page, { lang, shot, axe }) {
   const t = T[lang];
-  const { width, height } = page.viewportSize();
+  const { width } = page.viewportSize();
   await page.getByRole('button', { name: t.gender }).click();
   await settled(page);
-  const sheet = await panelOf(page, page.getByRole('radio').first());
-  assert.ok(sheet.width <= SHEET + 0.5 && sheet.width >= SHEET - 1, `sheet ${sheet.width} wide, ${SHEET} at most`);
-  assert.ok(Math.abs(sheet.left - (width - sheet.right)) <= 1, `sheet centred (${sheet.left}, ${width - sheet.right})`);
-  assert.ok(Math.abs(sheet.bottom - height) <= 1, `sheet at the bottom (${sheet.bottom} of ${height})`);
+  await assertSheet(page, `picker ${lang}`, page.getByRole('radio').first());
   await shot(`large-picker-${lang}-landscape`, page);
   await axe(`picker sheet, ${lang}, landscape`, page);
   await page.keyboard.press('Escape');
@@ -226,7 +227,85 @@ async function sheets(page, { lang, shot, axe }) {
   await closed(page);
 }
 
+/** The sheet's panel: at most SHEET wide, centred, at the bottom. */
+async function assertSheet(page, label, inside) {
+  const { width, height } = page.viewportSize();
+  const sheet = await panelOf(page, inside);
+  assert.ok(sheet.width <= SHEET + 0.5 && sheet.width >= Math.min(SHEET, width) - 1, `${label}: sheet ${sheet.width} wide, ${SHEET} at most`);
+  assert.ok(Math.abs(sheet.left - (width - sheet.right)) <= 1, `${label}: sheet centred (${sheet.left}, ${width - sheet.right})`);
+  assert.ok(Math.abs(sheet.bottom - height) <= 1, `${label}: sheet at the bottom (${sheet.bottom} of ${height})`);
+}
+
+/** The tabs and pages not toured above: news and an announcement, website, account and photo sheet, courses. */
+async function restOfApp(page, { url, lang, shot, axe }) {
+  const t = T[lang];
+  const scheme = 'light';
+  await signIn(page, url, { lang });
+  const tabPage = async (tab, name, ready) => {
+    await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+    await ready();
+    await eachTurn(page, `${name} ${lang}`, async (label) => {
+      await assertColumn(page, label, scheme);
+      await assertControls(page, label);
+      await assertTabBar(page, label, t);
+      await assertTitle(page, label, lang, tab);
+    }, axe, shot);
+  };
+  await tabPage(t.news, 'news', () => page.getByRole('button', { name: /^New timetable for the coming term/ }).waitFor());
+  await page.getByRole('button', { name: /^New timetable for the coming term/ }).click();
+  await page.waitForURL(/\/announcement\//);
+  await eachTurn(page, `announcement ${lang}`, async (label) => {
+    await assertColumn(page, label, scheme);
+    await assertControls(page, label);
+  }, axe, shot);
+  await page.goBack();
+  await tabPage(t.website, 'website', () => page.getByRole('link').first().waitFor());
+  await tabPage(t.account, 'account', () => page.getByRole('heading', { name: t.identity }).waitFor());
+
+  await page.getByRole('button', { name: t.photo }).last().click();
+  await settled(page);
+  for (const turn of TURNS) {
+    await page.setViewportSize({ width: turn.width, height: turn.height });
+    await page.waitForTimeout(300);
+    await assertSheet(page, `photo sheet ${lang}, ${turn.tag}`, page.getByRole('button', { name: t.cancel }).last());
+    await axe(`photo sheet ${lang}, ${turn.tag}`, page);
+    await shot(`large-photo-sheet-${lang}-${turn.tag}`, page);
+  }
+  await page.setViewportSize({ width: TURNS[0].width, height: TURNS[0].height });
+  await page.keyboard.press('Escape');
+  await closed(page);
+
+  await page.getByRole('tab', { name: t.classes, exact: true }).click();
+  await page.getByRole('button', { name: t.enrol }).first().click();
+  await page.waitForURL(/\/enroll$/);
+  await page.getByRole('button').filter({ hasText: /./ }).last().waitFor();
+  await eachTurn(page, `courses ${lang}`, async (label) => {
+    await assertColumn(page, label, scheme);
+    await assertControls(page, label);
+    await assertTitle(page, label, lang, t.enrol);
+  }, axe, shot);
+  await page.getByRole('button', { name: /^یوگای بارداری/ }).click();
+  await page.getByRole('heading', { name: t.howToPay }).waitFor();
+  await eachTurn(page, `course ${lang}`, async (label) => {
+    await assertColumn(page, label, scheme);
+    await assertControls(page, label);
+  }, axe, shot);
+}
+
 export const scenarios = [
+  {
+    name: 'large screens: news, an announcement, website, account, photo sheet and courses in both languages',
+    async run({ context, url, shot, axe }) {
+      for (const lang of ['en', 'fa']) {
+        const { tablet, page } = await tabletPage(context, 'light');
+        try {
+          await restOfApp(page, { url, lang, shot, axe });
+        } finally {
+          await tablet.close();
+        }
+      }
+    },
+  },
   {
     name: 'large screens: Home, Classes, the proof page and the editor keep a centred column in landscape and portrait, in Persian',
     async run({ context, url, shot, axe }) {
