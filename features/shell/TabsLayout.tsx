@@ -23,6 +23,11 @@ const TABS: { name: TabName; title: StringKey; icon: IconName }[] = [
 export function TabsLayout() {
   const { t } = useI();
   const unread = useAuth((s) => s.unreadNews);
+  const ready = useAuth((s) => s.ready);
+  // The tabs stay reachable during start-up so that a reload or a link keeps its place, but
+  // nothing is built beneath the launch screen: a member who is signed out would see it torn
+  // down again for the sign-in screen.
+  if (!ready) return null;
   return (
     <Tabs
       tabBar={(props) => <TabBar {...props} />}

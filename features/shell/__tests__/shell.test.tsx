@@ -43,7 +43,10 @@ describe('start-up and the gate', () => {
   it('keeps the launch screen up and draws nothing until the session is ready', async () => {
     const r = await start({ ready: false });
     expect(fakeSplash.isUp()).toBe(true);
-    expect(screen.queryByRole('tab')).toBeNull();
+    // Not even beneath the launch screen: a tab bar and Home built now would be torn down
+    // again for the sign-in screen.
+    expect(screen.queryAllByRole('tab', { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('header', { name: 'Home', includeHiddenElements: true })).toHaveLength(0);
     expect(screen.queryByText('Sign in')).toBeNull();
     await act(async () => { store.set({ ready: true, signedIn: true }); });
     expect(fakeSplash.isUp()).toBe(false);
