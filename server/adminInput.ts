@@ -2,18 +2,15 @@
 import type { Context } from 'hono';
 
 import type { Env } from './app';
+import { pathId } from './body';
 import { fail } from './errors';
 import type { MemberRec } from './model';
 import { DEMO_MEMBER_ID } from './seed';
 import type { ServerState } from './state';
 import { isObject, parseJson } from './validate';
 
-/** An id in a control's path: decimal digits only, as in the API. */
-export function idParam(c: Context<Env>, code: string): number {
-  const raw = c.req.param('id') ?? '';
-  if (!/^[0-9]{1,9}$/.test(raw)) fail(404, code);
-  return Number(raw);
-}
+/** An id in a control's path: decimal without leading zeros or escapes, as in the API. */
+export const idParam = pathId;
 
 export async function body(c: Context<Env>): Promise<Record<string, unknown>> {
   const text = await c.req.text();

@@ -5,13 +5,16 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
 import { adminRoutes, applyFaults, isLoopbackHost } from './admin';
-import { ClientGone, clientGone, limitBody, whileConnected } from './body';
+import { ClientGone, clientGone, limitBody, pathId, whileConnected } from './body';
+import { hostAllowed } from './hosts';
+import { addressKey } from './limits';
 import { fail, HttpError } from './errors';
 import { joinRoutes } from './join';
 import type { MemberRec } from './model';
 import type { ServerState, Session } from './state';
 import { serveWeb } from './static';
 import { tehranDateText } from './time';
+import { boundaryOf, InFlight, parseMultipart, readUpload } from './upload';
 import {
   deletionBody,
   MAX_RECEIPT_BYTES,
@@ -25,13 +28,18 @@ import {
   type FormRecord,
 } from './validate';
 
-export type Env = { Bindings: HttpBindings; Variables: { member: MemberRec; session: Session } };
+export type Env = {
+  Bindings: HttpBindings;
+  Variables: { member: MemberRec; session: Session; arrival: number; releaseUpload?: () => void };
+};
 
 export interface AppOptions {
   state: ServerState;
   testMode: boolean;
   webDir: string | null;
   log: (line: string) => void;
+  /** Host names, besides loopback and private addresses, that API requests may name in test mode. */
+  allowedHosts?: string[];
 }
 
 const JSON_LIMIT = 256 * 1024;
@@ -67,21 +75,27 @@ async function readJson(c: Context<Env>): Promise<unknown> {
   return parseJson(await whileConnected(c, c.req.text()));
 }
 
-async function readForm(c: Context<Env>): Promise<FormRecord> {
+/** Uploads being received, by member and by peer address; the whole server shares one. */
+async function readForm(c: Context<Env>, state: ServerState, inFlight: InFlight): Promise<FormRecord> {
   const type = c.req.header('content-type') ?? '';
   if (!/^multipart\/form-data\b/i.test(type)) fail(415, 'unsupported_media_type', 'send multipart/form-data');
+  const boundary = boundaryOf(type);
+  if (!boundary) fail(400, 'bad_request', 'multipart without a boundary');
+  const L = state.limits;
+  const { body, release } = await readUpload(c, {
+    maxBytes: UPLOAD_LIMIT,
+    inFlight,
+    keys: [
+      [`member:${c.get('member').id}`, L.uploadBytesPerMember],
+      [`address:${addressKey(peerOf(c))}`, L.uploadBytesPerAddress],
+    ],
+  });
+  c.set('releaseUpload', release);
   try {
-    return (await whileConnected(c, c.req.parseBody({ all: true }))) as FormRecord;
-  } catch (e) {
-    if (e instanceof ClientGone) throw e;
+    return parseMultipart(body, boundary!);
+  } catch {
     return fail(400, 'bad_request', 'malformed multipart body');
   }
-}
-
-function pathId(c: Context<Env>, code: string): number {
-  const raw = c.req.param('id') ?? '';
-  if (!/^[0-9]{1,9}$/.test(raw)) fail(404, code);
-  return Number(raw);
 }
 
 /** The socket's own peer address (headers could be written by anyone), IPv4 without its IPv6 wrapping. */
@@ -101,15 +115,37 @@ export function pageOnThisHost(origin: string, host: string | undefined): boolea
   }
 }
 
+/** Stored bytes as an answer body written a piece at a time, as the socket takes them: no copy is made. */
+function streamOf(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  const PIECE = 64 * 1024;
+  let at = 0;
+  return new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        if (at >= bytes.length) return controller.close();
+        controller.enqueue(bytes.subarray(at, at + PIECE));
+        at += PIECE;
+      },
+    },
+    { highWaterMark: 1 },
+  );
+}
+
 const errorBody = (e: HttpError) => (e.detail ? { error: e.code, detail: e.detail } : { error: e.code });
 
 export function createApp(opts: AppOptions): Hono<Env> {
   const { state, testMode, log } = opts;
   const app = new Hono<Env>();
+  const inFlight = new InFlight();
 
   app.use('*', async (c, next) => {
     const started = Date.now();
-    await next();
+    c.set('arrival', state.arrival());
+    try {
+      await next();
+    } finally {
+      c.get('releaseUpload')?.();
+    }
     c.header('X-Content-Type-Options', 'nosniff');
     // A refused request may leave its body unread, which spoils the connection for the next one.
     const hasBody = Number(c.req.header('content-length') ?? 0) > 0 || c.req.header('transfer-encoding') !== undefined;
@@ -120,6 +156,14 @@ export function createApp(opts: AppOptions): Hono<Env> {
 
   if (testMode) {
     app.route('/__admin', adminRoutes(state));
+    // Answers carry sign-in codes and health details here: a rebound DNS name must not reach them.
+    const allowed = opts.allowedHosts ?? [];
+    app.use('/api/*', async (c, next) => {
+      if (!hostAllowed(c.req.header('host'), allowed)) {
+        return c.json({ error: 'forbidden', detail: 'Host is not a name of this server' }, 403);
+      }
+      await next();
+    });
     // The app in `expo start --web` runs on another port and calls the API cross-origin. Only pages on
     // this machine, or on the host the request names, may read answers: any other site could read a
     // sign-in code in test mode and act as the demo member.
@@ -137,9 +181,15 @@ export function createApp(opts: AppOptions): Hono<Env> {
 
   const tooLarge = (c: Context<Env>) => c.json({ error: 'too_large' }, 413);
   const small = limitBody(JSON_LIMIT, tooLarge);
-  // Every upload needs a session: without one, megabytes of a chunked body are not worth taking in.
-  const large = limitBody(UPLOAD_LIMIT, tooLarge, (c) => state.session(c.req.header('x-api-token')) !== null);
-  app.use('/api/*', (c, next) => (UPLOAD_ROUTES.some((r) => r.test(c.req.path)) ? large : small)(c, next));
+  // An upload is read by its route once the session and the target are checked (readForm); only a
+  // declared length past the cap is refused here, before anything else.
+  const large: MiddlewareHandler<Env> = async (c, next) => {
+    const declared = c.req.header('content-length');
+    if (declared !== undefined && c.req.header('transfer-encoding') === undefined && Number(declared) > UPLOAD_LIMIT) return tooLarge(c);
+    return next();
+  };
+  const isUpload = (c: Context<Env>) => (c.req.method === 'POST' || c.req.method === 'PUT') && UPLOAD_ROUTES.some((r) => r.test(c.req.path));
+  app.use('/api/*', (c, next) => (isUpload(c) ? large : small)(c, next));
   app.use('/api/*', async (c, next) => {
     await next();
     if (!c.res.headers.has('Cache-Control')) c.header('Cache-Control', 'no-store');
@@ -153,6 +203,14 @@ export function createApp(opts: AppOptions): Hono<Env> {
     c.set('session', s);
     c.set('member', state.member(s.memberId)!);
     await next();
+  };
+
+  /**
+   * A body may take minutes to arrive: a session that ended meanwhile (sign-out, revocation) must not
+   * have it applied. Run after the body is read and before anything is written.
+   */
+  const stillSignedIn = (c: Context<Env>) => {
+    if (!state.isLive(c.get('session'))) fail(401, 'unauthorized');
   };
 
   // ---- sign-in ----
@@ -175,6 +233,7 @@ export function createApp(opts: AppOptions): Hono<Env> {
   api.get('/me', member, (c) => c.json(state.me(c.get('member'))));
   api.patch('/me', member, async (c) => {
     const changes = meChanges(await readJson(c), tehranDateText(state.now()));
+    stillSignedIn(c);
     return c.json(state.updateMe(c.get('member'), changes));
   });
   api.get('/me/photo', member, (c) => {
@@ -184,10 +243,12 @@ export function createApp(opts: AppOptions): Hono<Env> {
     const exact = c.req.query('v') === photo.tag;
     c.header('Cache-Control', exact ? 'private, max-age=31536000, immutable' : 'private, no-store');
     c.header('Content-Type', photo.type);
-    return c.body(new Uint8Array(photo.bytes), 200);
+    c.header('Content-Length', String(photo.bytes.length));
+    return c.body(streamOf(photo.bytes), 200);
   });
   api.put('/me/photo', member, async (c) => {
-    const { bytes, type } = await photoForm(await readForm(c));
+    const { bytes, type } = await photoForm(await readForm(c, state, inFlight));
+    stillSignedIn(c);
     return c.json(state.setPhoto(c.get('member'), bytes, type));
   });
   api.delete('/me/photo', member, (c) => c.json(state.removePhoto(c.get('member'))));
@@ -200,29 +261,38 @@ export function createApp(opts: AppOptions): Hono<Env> {
     const id = pathId(c, 'no_course');
     // Refused early when it is plain already, so the upload is not read for nothing.
     state.checkRegistrable(m, id);
-    const proof = await proofForm(await readForm(c), state.now());
+    const proof = await proofForm(await readForm(c, state, inFlight), state.now());
+    stillSignedIn(c);
     return c.json(state.register(m, id, proof), 201);
   });
   api.post('/registrations/:id/proof', member, async (c) => {
     const id = pathId(c, 'no_registration');
     state.checkProofTarget(c.get('member'), id);
-    const proof = await proofForm(await readForm(c), state.now());
+    const proof = await proofForm(await readForm(c, state, inFlight), state.now());
+    stillSignedIn(c);
     return c.json(state.addProof(c.get('member'), id, proof));
   });
 
   // ---- the rest ----
   api.get('/app-config', (c) => c.json(state.appConfig()));
-  api.get('/announcements', member, (c) => c.json({ items: state.announcements(c.get('member')) }));
+  api.get('/announcements', member, (c) => {
+    c.header('Content-Type', 'application/json');
+    return c.body(state.announcementsAnswer(c.get('member')), 200);
+  });
   api.post('/account/deletion-request', member, async (c) => {
-    state.requestDeletion(c.get('member'), deletionBody(await readJson(c)));
+    const reason = deletionBody(await readJson(c));
+    stillSignedIn(c);
+    state.requestDeletion(c.get('member'), reason, c.get('arrival'));
     return c.body(null, 204);
   });
   api.delete('/account/deletion-request', member, (c) => {
-    state.cancelDeletion(c.get('member'));
+    state.cancelDeletion(c.get('member'), c.get('arrival'));
     return c.body(null, 204);
   });
   api.put('/push-token', member, async (c) => {
-    c.get('session').pushToken = pushTokenBody(await readJson(c));
+    const pushToken = pushTokenBody(await readJson(c));
+    stillSignedIn(c);
+    c.get('session').pushToken = pushToken;
     return c.body(null, 204);
   });
   api.delete('/push-token', member, (c) => {

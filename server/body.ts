@@ -2,6 +2,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 
 import type { Env } from './app';
+import { fail } from './errors';
 
 export class ClientGone extends Error {}
 
@@ -64,4 +65,15 @@ export function limitBody(
     c.req.raw = new Request(raw, { body });
     return next();
   };
+}
+
+/**
+ * The `:id` of the matched route as written in the request line: decimal without leading zeros or
+ * escapes, so that one record has one path (`/courses/0025` and `/courses/%32%35` name nothing).
+ */
+export function pathId(c: Context<Env>, code: string): number {
+  const at = c.req.routePath.split('/').indexOf(':id');
+  const raw = at > 0 ? (new URL(c.req.url).pathname.split('/')[at] ?? '') : '';
+  if (!/^(?:0|[1-9][0-9]{0,8})$/.test(raw)) fail(404, code);
+  return Number(raw);
 }

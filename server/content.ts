@@ -1,21 +1,53 @@
 // Announcements and the served app configuration.
 import type { Announcement, AppConfigAnswer } from '@/core/types';
 
-import type { AnnouncementRec, MemberRec } from './model';
+import type { AnnouncementRec, MemberRec, World } from './model';
 import { announcementRecord } from './records';
 import type { ServerState } from './state';
 
 export function announcementsFor(st: ServerState, m: MemberRec): Announcement[] {
-  const mine = new Set(m.classIds.map((id) => st.course(id)?.name).filter(Boolean));
+  const mine = audienceOf(st, m);
   return st.world.announcements
     .filter((a) => !a.course || mine.has(a.course))
     .sort((a, b) => b.id - a.id)
     .map(announcementRecord);
 }
 
+/** The names of the member's classes: announcements for a class go to its members only. */
+function audienceOf(st: ServerState, m: MemberRec): Set<string> {
+  return new Set(m.classIds.map((id) => st.course(id)?.name).filter((n): n is string => !!n));
+}
+
+/**
+ * The answer of GET /announcements as JSON text, built once per change of the list for each set of
+ * classes (members with the same classes see the same list), not once per request.
+ */
+const answers = new WeakMap<World, Map<string, string>>();
+const MAX_AUDIENCES = 256;
+
+export function announcementsAnswer(st: ServerState, m: MemberRec): string {
+  let built = answers.get(st.world);
+  if (!built) answers.set(st.world, (built = new Map()));
+  const key = JSON.stringify([...audienceOf(st, m)].sort());
+  let text = built.get(key);
+  if (text === undefined) {
+    text = JSON.stringify({ items: announcementsFor(st, m) });
+    if (built.size >= MAX_AUDIENCES) built.clear();
+    built.set(key, text);
+  }
+  return text;
+}
+
+/** A new announcement; past the cap the oldest go, so the list and its answer stay bounded. */
 export function postAnnouncement(st: ServerState, a: Omit<AnnouncementRec, 'id' | 'createdAt'>): Announcement {
   const rec: AnnouncementRec = { ...a, id: st.world.nextAnnouncementId++, createdAt: st.now() };
-  st.world.announcements.push(rec);
+  const list = st.world.announcements;
+  list.push(rec);
+  if (list.length > st.limits.maxAnnouncements) {
+    list.sort((x, y) => x.id - y.id);
+    list.splice(0, list.length - st.limits.maxAnnouncements);
+  }
+  answers.delete(st.world);
   return announcementRecord(rec);
 }
 

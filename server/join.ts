@@ -2,9 +2,11 @@
 import { Hono } from 'hono';
 
 import type { Env } from './app';
+import { peerOf } from './app';
 import { limitBody } from './body';
+import { addressKey, RateCounter } from './limits';
 import type { ServerState } from './state';
-import { unsafeInIdentity } from './validate';
+import { isEmail, unsafeInIdentity } from './validate';
 
 const Z = '\u200c';
 
@@ -68,6 +70,9 @@ const THANKS = page(`
 
 export function joinRoutes(state: ServerState): Hono<Env> {
   const join = new Hono<Env>();
+  // A script posting sign-ups would push the genuine ones out of the newest kept.
+  const perAddress = new RateCounter(state.limits.rateWindowMs, state.limits.maxRateKeys);
+  let world = state.world;
   join.use('*', async (c, next) => {
     await next();
     c.header('Content-Security-Policy', CSP);
@@ -83,17 +88,30 @@ export function joinRoutes(state: ServerState): Hono<Env> {
       } catch {
         raw = {};
       }
-      const get = (k: string) => (typeof raw[k] === 'string' ? (raw[k] as string).trim() : '');
-      const values = { name: get('name'), email: get('email'), phone: get('phone') };
+      const get = (k: string) => (typeof raw[k] === 'string' ? (raw[k] as string) : '');
+      const given = { name: get('name'), email: get('email'), phone: get('phone') };
+      const okChars = !Object.values(given).some(unsafeInIdentity);
+      const values = {
+        name: given.name.normalize('NFC').trim(),
+        email: given.email.normalize('NFC').trim(),
+        phone: given.phone.normalize('NFC').trim(),
+      };
       const okName = values.name.length > 0 && values.name.length <= 200;
-      const okEmail = values.email === '' || (values.email.length <= 200 && /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(values.email));
+      const okEmail = values.email === '' || (values.email.length <= 200 && isEmail(values.email));
       const okPhone = values.phone === '' || /^\+?[0-9\u06f0-\u06f9 ()-]{6,30}$/.test(values.phone);
-      const okChars = !Object.values(values).some(unsafeInIdentity);
       if (!okName || !okEmail || !okPhone || !okChars || (values.email === '' && values.phone === '')) {
         return c.html(
           form(values, `لطفاً نام و دست${Z}کم یک ایمیل یا شمارهٔ درست بنویسید. · Please give your name and a valid email or number.`),
           400,
         );
+      }
+      // A reset brings the seed back, and with it a fresh allowance.
+      if (world !== state.world) {
+        world = state.world;
+        perAddress.clear();
+      }
+      if (!perAddress.take([addressKey(peerOf(c))], state.limits.signUpsPerAddress, state.now())) {
+        return c.html(form(values, `درخواست${Z}های زیادی از این نشانی رسیده است؛ کمی بعد دوباره بفرستید. · Too many requests from here; please try again later.`), 429);
       }
       const kept = state.world.signUps;
       kept.push({ at: state.now(), ...values });

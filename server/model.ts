@@ -44,6 +44,8 @@ export interface MemberRec {
   photo: PhotoRec | null;
   deletionRequested: boolean;
   deletionReason: string | null;
+  /** When the request that last set the two fields above began (see ServerState.arrival). */
+  deletionArrival: number;
   lang: Lang;
   /** Courses the member attends now. */
   classIds: number[];

@@ -63,6 +63,7 @@ export function demoMembers(now: number): MemberRec[] {
     photo: { tag: 'seed-1', type: 'image/png', bytes: demoPortrait() },
     deletionRequested: false,
     deletionReason: null,
+    deletionArrival: 0,
     lang: 'fa',
     classIds: [CLASS_A, CLASS_B],
     history: [
@@ -80,6 +81,7 @@ export function demoMembers(now: number): MemberRec[] {
     photo: null,
     deletionRequested: false,
     deletionReason: null,
+    deletionArrival: 0,
     lang: 'fa',
     classIds: [],
     history: [],
@@ -92,6 +94,7 @@ export function demoMembers(now: number): MemberRec[] {
     photo: null,
     deletionRequested: false,
     deletionReason: null,
+    deletionArrival: 0,
     lang,
     classIds: [],
     history: [],

@@ -4,7 +4,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { CodeChallenge, Lang } from '@/core/types';
 
 import { fail } from './errors';
-import { RateCounter } from './limits';
+import { addressKey, RateCounter } from './limits';
 import type { MemberRec } from './model';
 import type { ServerState } from './state';
 import { isoZ } from './time';
@@ -53,15 +53,19 @@ export class SignInDesk {
   private lastChallengeSweep = 0;
   private addressCodes: RateCounter;
   private addressVerifies: RateCounter;
-  private identityCodes: RateCounter;
+  /** Identities some member has: as few as the members, so never crowded out. */
+  private memberIdentityCodes: RateCounter;
+  /** Identities nobody has: any number of them may be tried, so this table is bounded. */
+  private strangerCodes: RateCounter;
   /** Test mode only: the last code per identifier, for tests that do not read `demo_code`. */
   private lastCodes = new Map<string, { code: string; challenge: string; expires_at: string }>();
 
   constructor(private readonly st: ServerState) {
-    const counter = () => new RateCounter(st.limits.rateWindowMs, st.limits.maxRateKeys);
+    const counter = (maxKeys = st.limits.maxRateKeys) => new RateCounter(st.limits.rateWindowMs, maxKeys);
     this.addressCodes = counter();
     this.addressVerifies = counter();
-    this.identityCodes = counter();
+    this.memberIdentityCodes = counter(Infinity);
+    this.strangerCodes = counter();
   }
 
   clear(): void {
@@ -70,7 +74,8 @@ export class SignInDesk {
     this.sessions.clear();
     this.addressCodes.clear();
     this.addressVerifies.clear();
-    this.identityCodes.clear();
+    this.memberIdentityCodes.clear();
+    this.strangerCodes.clear();
     this.lastCodes.clear();
   }
 
@@ -88,12 +93,13 @@ export class SignInDesk {
     const now = this.st.now();
     const L = this.st.limits;
     this.sweepChallenges(now);
-    if (!this.addressCodes.take([peer], L.codeRequestsPerAddress, now)) fail(429, 'rate_limited');
+    if (!this.addressCodes.take([addressKey(peer)], L.codeRequestsPerAddress, now)) fail(429, 'rate_limited');
     const members = this.membersFor(id);
     const key = `${id.kind}:${id.value}`;
-    // A member's e-mail and phone share one allowance.
-    const counted = members.length > 0 ? members.map((m) => `member:${m.id}`) : [`id:${key}`];
-    if (!this.identityCodes.take(counted, L.codeRequestsPerIdentity, now)) fail(429, 'rate_limited');
+    // Each identifier has its own allowance, known or not: one shared by a member's e-mail and phone
+    // would tell whoever tries both that they belong together.
+    const table = members.length > 0 ? this.memberIdentityCodes : this.strangerCodes;
+    if (!table.take([key], L.codeRequestsPerIdentity, now)) fail(429, 'rate_limited');
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const challenge = randomBytes(16).toString('base64url');
@@ -153,7 +159,7 @@ export class SignInDesk {
 
   verify(challengeId: string, code: string, device: string, peer: string): { member: MemberRec; token: string } {
     const now = this.st.now();
-    if (!this.addressVerifies.take([peer], this.st.limits.verifyAttemptsPerAddress, now)) fail(429, 'rate_limited');
+    if (!this.addressVerifies.take([addressKey(peer)], this.st.limits.verifyAttemptsPerAddress, now)) fail(429, 'rate_limited');
     const ch = this.challenges.get(challengeId);
     if (!ch || ch.used || ch.expiresAt <= now || ch.wrongTries >= MAX_WRONG_CODES) return fail(400, 'bad_code');
     const given = sha256(`${ch.id}:${code}`);
@@ -168,7 +174,19 @@ export class SignInDesk {
     const token = randomBytes(32).toString('base64url');
     const hash = sha256(token);
     this.sessions.set(hash.toString('hex'), { hash, memberId: member.id, device, createdAt: now, lastUsedAt: now, pushToken: null });
+    this.keepNewestSessions(member.id);
     return { member, token };
+  }
+
+  /** Sessions are kept in the order they began: past the cap, the member's oldest ones end. */
+  private keepNewestSessions(memberId: number): void {
+    const mine = [...this.sessions].filter(([, s]) => s.memberId === memberId);
+    for (const [k] of mine.slice(0, Math.max(0, mine.length - this.st.limits.maxSessionsPerMember))) this.sessions.delete(k);
+  }
+
+  /** Whether a session found earlier is still on (no logout, revocation or reset since). */
+  isLive(s: Session): boolean {
+    return this.sessions.get(s.hash.toString('hex')) === s && !!this.st.member(s.memberId);
   }
 
   /** The session of a token; using it keeps it alive, and one idle for too long is over. */
@@ -194,7 +212,7 @@ export class SignInDesk {
       latestChallenges: this.latestChallenge.size,
       lastCodes: this.lastCodes.size,
       sessions: this.sessions.size,
-      identityCounters: this.identityCodes.size,
+      identityCounters: this.memberIdentityCodes.size + this.strangerCodes.size,
       addressCounters: this.addressCodes.size + this.addressVerifies.size,
     };
   }

@@ -13,7 +13,7 @@ import type {
   UpdateMeAnswer,
 } from '@/core/types';
 
-import { announcementsFor, appConfigOf, changeConfig, postAnnouncement, publishVersion } from './content';
+import { announcementsAnswer, announcementsFor, appConfigOf, changeConfig, postAnnouncement, publishVersion } from './content';
 import { classesOf, courseOf, sessionsOf } from './courses';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { approvePending, meOf, removePhoto, setPhoto, updateMe } from './members';
@@ -94,6 +94,16 @@ export class ServerState {
     return this.signIn.session(token);
   }
 
+  isLive(s: Session): boolean {
+    return this.signIn.isLive(s);
+  }
+
+  /** Requests are numbered as their heads arrive, so that later ones can win over earlier ones. */
+  private arrivals = 0;
+  arrival(): number {
+    return ++this.arrivals;
+  }
+
   /** What the server holds, for the memory checks. */
   sizes(): Record<string, number> {
     return {
@@ -138,12 +148,20 @@ export class ServerState {
     return removePhoto(m);
   }
 
-  requestDeletion(m: MemberRec, reason: string | null): void {
+  /**
+   * Asking for deletion and withdrawing it take effect in the order the requests began, not the order
+   * their bodies completed: a withdrawal sent after a slow request still wins. `arrival` 0 always applies.
+   */
+  requestDeletion(m: MemberRec, reason: string | null, arrival = 0): void {
+    if (arrival && arrival < m.deletionArrival) return;
+    m.deletionArrival = arrival;
     m.deletionRequested = true;
     m.deletionReason = reason;
   }
 
-  cancelDeletion(m: MemberRec): void {
+  cancelDeletion(m: MemberRec, arrival = 0): void {
+    if (arrival && arrival < m.deletionArrival) return;
+    m.deletionArrival = arrival;
     m.deletionRequested = false;
     m.deletionReason = null;
   }
@@ -198,6 +216,11 @@ export class ServerState {
 
   announcements(m: MemberRec): Announcement[] {
     return announcementsFor(this, m);
+  }
+
+  /** The same list as JSON text, built once per change. */
+  announcementsAnswer(m: MemberRec): string {
+    return announcementsAnswer(this, m);
   }
 
   postAnnouncement(a: Omit<AnnouncementRec, 'id' | 'createdAt'>): Announcement {

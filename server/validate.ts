@@ -6,6 +6,9 @@ import { fail } from './errors';
 import { claimsOtherType, sniff } from './files';
 import type { ProofRec } from './model';
 import { dateText, isRealGregorian } from './time';
+import type { FilePart, FormRecord } from './upload';
+
+export type { FormRecord } from './upload';
 
 export const MAX_RECEIPT_BYTES = 8 * 1024 * 1024;
 export const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
@@ -33,7 +36,16 @@ const LIMITS: Record<TextField, number> = {
   ...(Object.fromEntries(CHOICE_FIELDS.map((f) => [f, 200])) as Record<(typeof CHOICE_FIELDS)[number], number>),
 };
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
+/** An address as mail systems take it: a dot-atom local part and a host name of letters, digits and hyphens. */
+const EMAIL_LOCAL = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*$/;
+const EMAIL_DOMAIN = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+(?:[A-Za-z]{2,63}|xn--[A-Za-z0-9-]{1,59})$/;
+
+export function isEmail(s: string): boolean {
+  const at = s.lastIndexOf('@');
+  if (at < 1 || s.length > 254) return false;
+  const local = s.slice(0, at);
+  return local.length <= 64 && EMAIL_LOCAL.test(local) && EMAIL_DOMAIN.test(s.slice(at + 1));
+}
 const E164_RE = /^\+[1-9][0-9]{7,14}$/;
 
 /** Length as the member sees it: code points, so no limit is stricter than the app's own. */
@@ -62,14 +74,20 @@ export function objectWith(v: unknown, required: string[], optional: string[] = 
   return v;
 }
 
-/** Control characters; tab and line breaks are told apart because multi-line fields keep them. */
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
-const LINE_BREAK_OR_TAB = /[\t\n\r]/;
-/** Embedding, override and isolate marks, which can make a name or address read as another. */
-const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+/** Control characters and halves of a surrogate pair; tab and line breaks are told apart because multi-line fields keep them. */
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]|\p{Cs}/u;
+const LINE_BREAK_OR_TAB = /[\t\n\r\u2028\u2029]/;
+/**
+ * What can make a name, address or code read as another or hide in it: format characters (direction
+ * marks, embeddings, overrides and isolates, zero-width spaces, the byte-order mark, word joiner, soft
+ * hyphen, tag characters) except the zero-width non-joiner and joiner that Persian spelling needs;
+ * letters that draw nothing (Hangul fillers, the blank braille pattern); private-use characters; and
+ * runs of combining marks longer than any script writes.
+ */
+const HIDDEN_IN_IDENTITY = /(?![\u200c\u200d])\p{Cf}|[\u115f\u1160\u3164\uffa0\u2800]|\p{Co}|\p{M}{5,}/u;
 
-/** A one-line identity text (name, e-mail, phone) holding a control, line break or direction mark. */
-export const unsafeInIdentity = (v: string) => CONTROL.test(v) || LINE_BREAK_OR_TAB.test(v) || BIDI_CONTROL.test(v);
+/** Whether a one-line identity text (name, e-mail, phone, code) holds anything it may not. */
+export const unsafeInIdentity = (v: string) => CONTROL.test(v) || LINE_BREAK_OR_TAB.test(v) || HIDDEN_IN_IDENTITY.test(v);
 
 interface TextRule {
   multiline?: boolean;
@@ -78,13 +96,18 @@ interface TextRule {
   code?: string;
 }
 
+/**
+ * A checked text in its composed (NFC) form, so one name typed on two keyboards is one value. Not
+ * trimmed: the caller trims, after the checks have seen every character.
+ */
 function text(v: unknown, field: string, max: number, rule: TextRule = {}): string {
   if (typeof v !== 'string') return fail(400, 'bad_request', `${field} must be a text`);
-  if (chars(v) > max) fail(400, 'too_long', field);
   const code = rule.code ?? 'bad_value';
   if (CONTROL.test(v) || (!rule.multiline && LINE_BREAK_OR_TAB.test(v))) fail(400, code, field);
-  if (rule.identity && BIDI_CONTROL.test(v)) fail(400, code, field);
-  return v;
+  if (rule.identity && HIDDEN_IN_IDENTITY.test(v)) fail(400, code, field);
+  const composed = v.normalize('NFC');
+  if (chars(composed) > max) fail(400, 'too_long', field);
+  return composed;
 }
 
 const MULTILINE_FIELDS: readonly string[] = ['health_problems', 'medication'];
@@ -97,7 +120,7 @@ export function requestCodeBody(v: unknown): { identifier: Identifier; lang: Lan
   if (o.lang !== 'fa' && o.lang !== 'en') fail(400, 'bad_request', 'lang must be "fa" or "en"');
   let identifier: Identifier;
   if (raw.includes('@')) {
-    if (!EMAIL_RE.test(raw)) fail(400, 'bad_identifier');
+    if (!isEmail(raw)) fail(400, 'bad_identifier');
     identifier = { kind: 'email', value: raw.toLowerCase() };
   } else {
     if (!E164_RE.test(raw)) fail(400, 'bad_identifier');
@@ -158,7 +181,7 @@ export function meChanges(v: unknown, today: string): MeChanges {
     const raw = f === 'yoga_experience' && typeof o[f] === 'number' && Number.isInteger(o[f]) ? String(o[f]) : o[f];
     const rule = { multiline: MULTILINE_FIELDS.includes(f), identity: (IDENTITY_FIELDS as readonly string[]).includes(f) };
     const value = text(raw, f, LIMITS[f], rule).trim();
-    if (f === 'email' && value !== '' && !EMAIL_RE.test(value)) fail(400, 'bad_value', f);
+    if (f === 'email' && value !== '' && !isEmail(value)) fail(400, 'bad_value', f);
     if (f === 'phone' && value !== '' && !/^\+?[0-9][0-9 ()-]{5,30}$/.test(value)) fail(400, 'bad_value', f);
     out.texts[f] = value;
   }
@@ -185,18 +208,10 @@ export function pushTokenBody(v: unknown): string {
   return t;
 }
 
-// Multipart forms, as Hono's parseBody({ all: true }) gives them.
-type FormValue = string | File | (string | File)[];
-export type FormRecord = Record<string, FormValue>;
-
-function single(form: FormRecord, name: string): string | File | undefined {
+function single(form: FormRecord, name: string): string | FilePart | undefined {
   const v = form[name];
   if (Array.isArray(v)) return fail(400, 'bad_request', `${name} sent more than once`);
   return v;
-}
-
-async function fileBytes(f: File): Promise<Uint8Array> {
-  return new Uint8Array(await f.arrayBuffer());
 }
 
 const PROOF_TEXT_LIMITS = { tracking_no: 60, paid_amount: 40, paid_date: 20, card_last4: 4 } as const satisfies Record<ProofTextField, number>;
@@ -209,7 +224,8 @@ export async function proofForm(form: FormRecord, at: number): Promise<ProofRec>
     const v = single(form, name);
     if (v === undefined) continue;
     if (typeof v !== 'string') fail(400, 'bad_request', `${name} must be a text part`);
-    const value = text(v, name, max).trim();
+    // Finance reads these beside each other: nothing in them may hide or turn text around.
+    const value = text(v, name, max, { identity: true }).trim();
     if (value === '') continue;
     if (name === 'card_last4' && !/^[0-9]{1,4}$/.test(value)) fail(400, 'bad_value', name);
     proof[name] = value;
@@ -217,11 +233,11 @@ export async function proofForm(form: FormRecord, at: number): Promise<ProofRec>
   const receipt = single(form, 'receipt');
   if (receipt !== undefined) {
     if (typeof receipt === 'string') fail(400, 'bad_file', 'receipt must be a file part');
-    const file = receipt as File;
-    if (file.size > MAX_RECEIPT_BYTES) fail(413, 'too_large');
-    const bytes = await fileBytes(file);
+    const file = receipt as FilePart;
+    if (file.bytes.length > MAX_RECEIPT_BYTES) fail(413, 'too_large');
+    const bytes = file.bytes;
     const type = sniff(bytes);
-    if (!type || claimsOtherType(file.name ?? '', file.type ?? '', type)) fail(400, 'bad_file');
+    if (!type || claimsOtherType(file.name, file.type, type)) fail(400, 'bad_file');
     proof.receipt = { type: type!, size: bytes.length, bytes };
   }
   if (!proof.tracking_no && !proof.receipt) fail(400, 'proof_required');
@@ -233,8 +249,8 @@ export async function photoForm(form: FormRecord): Promise<{ bytes: Uint8Array; 
   const photo = single(form, 'photo');
   if (photo === undefined) return fail(400, 'bad_file', 'no photo part');
   if (typeof photo === 'string') return fail(400, 'bad_file', 'photo must be a file part');
-  if (photo.size > MAX_PHOTO_BYTES) fail(413, 'too_large');
-  const bytes = await fileBytes(photo);
+  if (photo.bytes.length > MAX_PHOTO_BYTES) fail(413, 'too_large');
+  const bytes = photo.bytes;
   const type = sniff(bytes);
   if (type !== 'image/jpeg' && type !== 'image/png') return fail(400, 'bad_file');
   return { bytes, type };

@@ -376,12 +376,16 @@ describe('sign-in limits', () => {
     expect((await requestCode('demo@example.com')).status).toBe(200);
   });
 
-  it("counts a member's e-mail and phone together", async () => {
+  // A shared allowance would answer 429 to the phone after five e-mail requests only when both belong
+  // to one member, telling whoever tries that they are linked.
+  it.each([
+    ['a member', 'demo@example.com', 'DEMO@example.com', '+989121234567'],
+    ['nobody', 'someone@example.com', 'SOMEONE@example.com', '+989350000000'],
+  ])("counts each identifier of %s on its own", async (_, email, sameEmail, phone) => {
     await boot(undefined, false);
-    const seq = ['demo@example.com', '+989121234567', 'DEMO@example.com', '+989121234567', 'demo@example.com', '+989121234567'];
     const statuses = [];
-    for (const id of seq) statuses.push((await requestCode(id)).status);
-    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    for (const id of [email, sameEmail, email, sameEmail, email, phone, sameEmail]) statuses.push((await requestCode(id)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 429]);
   });
 
   it('answers a known and an unknown identity alike, rate limit included', async () => {

@@ -76,7 +76,9 @@ describe('PATCH /me', () => {
     ['city_state', 2000, 2001],
     ['medication', 2000, 2001],
   ])('takes %s up to %i characters and answers too_long beyond', async (field, ok, over) => {
-    const long = (n: number) => (field === 'email' ? `${'a'.repeat(n - 12)}@example.com` : 'ب'.repeat(n));
+    // An address stays one mail systems take: the local part at most 64, each name label at most 63.
+    const email = (n: number) => `a@${'b'.repeat(60)}.${'c'.repeat(60)}.${'d'.repeat(60)}.${'e'.repeat(n - 189)}.com`;
+    const long = (n: number) => (field === 'email' ? email(n) : 'ب'.repeat(n));
     expect((await patch({ [field]: long(ok) })).status).toBe(200);
     const r = await patch({ [field]: long(over) });
     expect(r.status).toBe(400);
