@@ -3,7 +3,7 @@
  * copy and registers its native side: checked on small fixtures, then on node_modules itself.
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
 import { join } from 'node:path';
 import { isLocal, nativeModuleProblems, readAndroidSources, type CheckInput, type ResolvedModule, type SourceFile } from '../nativeModules';
 
@@ -122,7 +122,9 @@ describe('local modules', () => {
 });
 
 describe('this project', () => {
-  const root = join(__dirname, '..', '..');
+  // The autolinker reports real paths, also where node_modules or the checkout is a symlink.
+  const root = realpathSync(join(__dirname, '..', '..'));
+  const nodeModules = realpathSync(join(root, 'node_modules'));
   let resolved: ResolvedModule[] = [];
 
   beforeAll(() => {
@@ -149,7 +151,7 @@ describe('this project', () => {
   it('resolves the modules the app starts with from node_modules', () => {
     const dirs = Object.fromEntries(resolved.map((m) => [m.packageName, m.projects[0]?.sourceDir]));
     for (const name of ['expo-font', 'expo-notifications', 'expo-secure-store', 'expo-modules-core']) {
-      expect(dirs[name]).toBe(join(root, 'node_modules', name, 'android'));
+      expect(dirs[name]).toBe(join(nodeModules, name, 'android'));
     }
   });
 });
