@@ -55,6 +55,17 @@ describe('localPhoto', () => {
     expect(fakeFiles.paths()).toEqual(['ulma-photo-6']);
   });
 
+  it.each([401, 403, 404, 500])('takes a %i answer as a failed download: no file is kept and the next ask downloads again', async (status) => {
+    fakeFiles.seed({ 'ulma-photo-6': 'old' });
+    fakeFiles.onDownload(() => ({ status, body: '{"error":"unauthorized"}' }));
+    await expect(localPhoto('7')).rejects.toThrow(`status: ${status}`);
+    expect(fakeFiles.paths()).toEqual(['ulma-photo-6']);
+    fakeFiles.onDownload(() => ({ status: 200, body: 'jpeg 7' }));
+    await expect(localPhoto('7')).resolves.toBe('file:///cache/ulma-photo-7');
+    expect(fakeFiles.text('ulma-photo-7')).toBe('jpeg 7');
+    expect(fakeFiles.downloads()).toHaveLength(2);
+  });
+
   it('downloads once for avatars asking at the same time', async () => {
     const [a, b] = await Promise.all([localPhoto('3'), localPhoto('3')]);
     expect(a).toBe(b);

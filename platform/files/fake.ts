@@ -8,7 +8,9 @@ export const CACHE_URI = 'file:///cache/';
 const blobs = new Map<string, Uint8Array>();
 const folders = new Set<string>();
 const failures = new FailureSwitch<FilesOp>('files');
-type Downloader = (url: string, headers: Record<string, string>) => Uint8Array | Promise<Uint8Array>;
+/** The server's answer: the file's bytes (a 200), or a status with a body, as an error page. */
+export type DownloadAnswer = Uint8Array | { status: number; body?: Uint8Array | string };
+type Downloader = (url: string, headers: Record<string, string>) => DownloadAnswer | Promise<DownloadAnswer>;
 const defaultDownloader: Downloader = (url) => new TextEncoder().encode(`downloaded ${url}`);
 let downloader = defaultDownloader;
 const downloads: { url: string; path: string; headers: Record<string, string> }[] = [];
@@ -57,7 +59,12 @@ export const files: CacheFiles = {
       const uri = uriOf(path);
       downloads.push({ url, path, headers: { ...headers } });
       // Like a real transfer, an abort ends the download before any file is written.
-      const bytes = await untilAborted(Promise.resolve().then(() => downloader(url, headers)), signal);
+      const answer = await untilAborted(Promise.resolve().then(() => downloader(url, headers)), signal);
+      // As File.downloadFileAsync: an answer outside 2xx rejects before anything is written.
+      if (!(answer instanceof Uint8Array) && (answer.status < 200 || answer.status > 299)) {
+        throw new Error(`Unable to download a file: response has status: ${answer.status}`);
+      }
+      const bytes = answer instanceof Uint8Array ? answer : bytesOf(answer.body ?? '');
       addFolders(path);
       blobs.set(uri, bytes);
       return uri;
@@ -92,7 +99,7 @@ export const fakeFiles = {
   downloads(): { url: string; path: string; headers: Record<string, string> }[] {
     return downloads.map((d) => ({ ...d, headers: { ...d.headers } }));
   },
-  /** What a download yields; throw from it to make downloads fail. */
+  /** What a download yields: bytes, or a status and body; throw from it to break the transfer. */
   onDownload(fn: Downloader): void {
     downloader = fn;
   },

@@ -1,4 +1,9 @@
+import { systemScreen } from '../appState/fake';
 import type { ImagePicker, PickOptions, PickResult } from './types';
+
+// As expo-image-picker on Android: the camera and the library are screens of their own (the app
+// goes to the background while one is open when the appState fake is told so), and opening
+// one while another is open answers at once as cancelled.
 
 type Source = 'camera' | 'library';
 type Answer = PickResult | Error;
@@ -13,6 +18,9 @@ const state = {
   permission: true as boolean | Error,
   next: { camera: [] as Answer[], library: [] as Answer[] },
   pending: null as PickResult | null | Error,
+  open: false,
+  hold: false,
+  held: null as null | ((a: Answer | undefined) => void),
 };
 
 const answer = (a: Answer | undefined): PickResult => {
@@ -20,20 +28,31 @@ const answer = (a: Answer | undefined): PickResult => {
   return a ?? { canceled: true };
 };
 
+function open(source: Source, options: PickOptions): Promise<PickResult> {
+  state.calls.push({ kind: source, options: { ...options } });
+  if (state.open) return Promise.resolve({ canceled: true });
+  state.open = true;
+  const next = state.next[source].shift();
+  return systemScreen(async () => {
+    try {
+      const a = state.hold ? await new Promise<Answer | undefined>((resolve) => { state.held = resolve; }) : next;
+      return answer(a === undefined ? next : a);
+    } finally {
+      state.open = false;
+    }
+  });
+}
+
 export const imagePicker: ImagePicker = {
-  async requestCameraPermission() {
+  requestCameraPermission() {
     state.calls.push({ kind: 'permission' });
-    if (state.permission instanceof Error) throw state.permission;
-    return state.permission;
+    return systemScreen(async () => {
+      if (state.permission instanceof Error) throw state.permission;
+      return state.permission;
+    });
   },
-  async openCamera(options) {
-    state.calls.push({ kind: 'camera', options: { ...options } });
-    return answer(state.next.camera.shift());
-  },
-  async openLibrary(options) {
-    state.calls.push({ kind: 'library', options: { ...options } });
-    return answer(state.next.library.shift());
-  },
+  openCamera: (options) => open('camera', options),
+  openLibrary: (options) => open('library', options),
   async pendingResult() {
     state.calls.push({ kind: 'pending' });
     const p = state.pending;
@@ -67,7 +86,19 @@ export const fakeImagePicker = {
   pending(result: PickResult | null | Error) {
     state.pending = result;
   },
+  /** Keeps the camera or library open until `finish` (answering with what was queued, or `a`). */
+  hold(v = true) {
+    state.hold = v;
+  },
+  finish(a?: Answer) {
+    const resolve = state.held;
+    state.held = null;
+    resolve?.(a);
+  },
   reset() {
+    state.open = false;
+    state.hold = false;
+    state.held = null;
     state.calls = [];
     state.permission = true;
     state.next = { camera: [], library: [] };

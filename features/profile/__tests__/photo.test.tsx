@@ -4,6 +4,8 @@ import { Text, View } from 'react-native';
 import { api, ApiError } from '@/core/api';
 import type { Me } from '@/core/types';
 import { fakeAlerts } from '@/platform/alerts/fake';
+import { appState } from '@/platform/appState';
+import { fakeAppState } from '@/platform/appState/fake';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeImageManipulator } from '@/platform/imageManipulator/fake';
@@ -26,6 +28,7 @@ beforeEach(() => {
   fakeFiles.reset();
   fakeImagePicker.reset();
   fakeImageManipulator.reset();
+  fakeAppState.reset();
 });
 
 // What the account tab takes from the controller, and nothing else.
@@ -223,5 +226,57 @@ describe('removing the photo', () => {
     await act(async () => fakeAlerts.press('Remove photo'));
     expect(fakeAlerts.last()).toMatchObject({ title: 'Photo not removed', message: "Couldn't reach Ulma. Check your internet connection." });
     expect(screen.getByText('idle')).toBeTruthy();
+  });
+});
+
+describe('as the phone behaves', () => {
+  it('shows the initials, signs nobody out and alerts nothing when the photo download is answered 401', async () => {
+    fakeFiles.onDownload(() => ({ status: 401, body: '{"error":"unauthorized"}' }));
+    const { store } = await show(withPhoto('7'));
+    await act(async () => {});
+    expect(screen.getByText('SR', { includeHiddenElements: true })).toBeTruthy();
+    expect(fakeFiles.paths()).toEqual([]);
+    expect(store.op('signOutIfUnauthorized')).not.toHaveBeenCalled();
+    expect(store.calls.map(([name]) => name)).not.toContain('logout');
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  it('a second tap while the gallery is open opens nothing more and uploads once', async () => {
+    fakeImagePicker.willPick('library', 'file:///cache/ImagePicker/pick.jpg', 800, 800);
+    fakeImagePicker.hold();
+    setPhoto.mockResolvedValueOnce(withPhoto('8'));
+    await show();
+    openSheet();
+    const row = screen.getByRole('button', { name: 'Choose from gallery' });
+    await act(async () => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    await act(async () => fakeImagePicker.finish());
+    expect(setPhoto).toHaveBeenCalledTimes(1);
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(screen.getByText('idle')).toBeTruthy();
+  });
+
+  it('uploads the camera picture once when the app went to the background for the permission and the camera', async () => {
+    fakeAppState.leaveForSystemScreens();
+    fakeImagePicker.willPick('camera', 'file:///cache/ImagePicker/cam.jpg', 1200, 1200);
+    setPhoto.mockResolvedValueOnce(withPhoto('9'));
+    const seen: string[] = [];
+    const r = await show();
+    // Coming back, the session publishes the member record anew, as its foreground refresh does.
+    const stop = appState.onChange((next) => {
+      seen.push(next);
+      if (next === 'active') r.store.set({ me: withPhoto(null) });
+    });
+    openSheet();
+    await choose('Take a photo');
+    await act(async () => {});
+    expect(seen).toEqual(['background', 'active', 'background', 'active']);
+    expect(setPhoto).toHaveBeenCalledTimes(1);
+    expect(r.store.op('setMe')).toHaveBeenCalledWith(withPhoto('9'));
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(screen.getByText('idle')).toBeTruthy();
+    stop();
   });
 });
