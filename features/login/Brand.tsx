@@ -4,7 +4,8 @@ import { useI } from '@/i18n';
 import { Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-const LOGO = require('@/assets/logo.png');
+// Drawn at 104 × 86; the build picks the 1×, 2× or 3× file for the screen's density.
+const LOGO = require('@/assets/brand/logo.png');
 
 export function Brand() {
   const { t } = useI();

@@ -6,7 +6,7 @@ import { C, LIGHT, R, S, shadow } from '@/ui/theme';
 
 import { pageUrl, SITE } from '../logic';
 
-const LOGO = require('@/assets/logo.png');
+const LOGO = require('@/assets/brand/logo.png');
 // The circle is white in both palettes, so the mark keeps the light palette's brand colour.
 const BRAND = LIGHT.primary;
 
