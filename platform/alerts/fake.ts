@@ -11,8 +11,12 @@ export interface ShownAlert {
 let shown: ShownAlert[] = [];
 let open: ShownAlert[] = [];
 
+// As Android's dialog: without buttons given it has one "OK"; of those given it keeps the first
+// three (neutral, negative, positive) and drops the rest; an empty list leaves no button at all.
+const OK: AlertButton = { text: 'OK' };
+
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
-  const a: ShownAlert = { title, message, buttons: buttons ?? [], options };
+  const a: ShownAlert = { title, message, buttons: buttons === undefined ? [OK] : buttons.slice(0, 3), options };
   shown.push(a);
   open.push(a);
 };
@@ -39,15 +43,13 @@ export const fakeAlerts = {
   last(): ShownAlert | undefined {
     return shown[shown.length - 1];
   },
-  /** Presses the button with this text on the alert on top (an alert without buttons has "OK"). */
+  /** Presses the button with this text on the alert on top, as the member would. */
   press(text: string) {
     const a = top();
     const button = a.buttons.find((b) => b.text === text);
-    if (!button && !(a.buttons.length === 0 && text === 'OK')) {
-      throw new Error(`No button "${text}" on the alert "${a.title}"`);
-    }
+    if (!button) throw new Error(`No button "${text}" on the alert "${a.title}"`);
     open = open.filter((x) => x !== a);
-    button?.onPress?.();
+    button.onPress?.();
   },
   /** Closes the alert on top without a button, which works only when it is cancelable. */
   dismiss() {
