@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { precompress } from './precompress.mjs';
+
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 // Mirrors the light palette (ui/palettes.ts): the bar colour and the launch background.
@@ -65,13 +67,15 @@ export async function finishWebBuild(dir) {
     mode: 'production',
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
-  return { count, size };
+  // Last, so the worker and the manifest get their compressed copies too.
+  const compressed = precompress(out);
+  return { count, size, compressed };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? join(ROOT, 'dist');
-  const { count } = await finishWebBuild(dir);
-  process.stdout.write(`service worker precaches ${count} files\n`);
+  const { count, compressed } = await finishWebBuild(dir);
+  process.stdout.write(`service worker precaches ${count} files; ${(compressed.raw / 1024).toFixed(0)} KiB of text files, ${(compressed.br / 1024).toFixed(0)} KiB with brotli\n`);
   // Keeps a stale manifest reference from surviving in a hand-edited template.
   if (!readFileSync(join(dir, 'index.html'), 'utf8').includes('manifest.webmanifest')) {
     throw new Error('index.html does not link the web manifest');
