@@ -1,7 +1,8 @@
 /**
- * Checks what the Expo autolinker would link into the Android build: every module from npm at
+ * Checks what the autolinker would link into the Android build: every Expo module from npm at
  * the SDK's version and registering something native, every local module registering a module,
- * and no module written for a newer SDK's module API (its Gradle build would not compile here).
+ * no module written for a newer SDK's module API (its Gradle build would not compile here), and
+ * every React Native library at the version the SDK was tested with.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -80,6 +81,24 @@ export function nativeModuleProblems(input: CheckInput): string[] {
         if (/\.(kt|java)$/.test(f.path) && V2_IMPORT.test(f.text)) problems.push(`${label}: ${f.path} imports expo.modules.v2`);
       }
     }
+  }
+  return problems;
+}
+
+/** A React Native library the autolinker links into the Android build, with its installed version. */
+export type LinkedLibrary = { name: string; version: string };
+
+/**
+ * React Native libraries (react-native-config) must be the versions the SDK was tested with:
+ * a hoisted newer copy compiles against another React Native or fails at start.
+ */
+export function reactNativeLibraryProblems(libraries: LinkedLibrary[], bundled: Record<string, string>): string[] {
+  const problems: string[] = [];
+  for (const lib of libraries) {
+    if (lib.name === 'expo') continue;
+    const range = bundled[lib.name];
+    if (range === undefined) problems.push(`${lib.name}@${lib.version}: not a library of this SDK`);
+    else if (!satisfies(lib.version, range)) problems.push(`${lib.name}@${lib.version}: the SDK wants ${range}`);
   }
   return problems;
 }

@@ -5,7 +5,15 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, realpathSync } from 'node:fs';
 import { join } from 'node:path';
-import { isLocal, nativeModuleProblems, readAndroidSources, type CheckInput, type ResolvedModule, type SourceFile } from '../nativeModules';
+import {
+  isLocal,
+  nativeModuleProblems,
+  reactNativeLibraryProblems,
+  readAndroidSources,
+  type CheckInput,
+  type ResolvedModule,
+  type SourceFile,
+} from '../nativeModules';
 
 const ROOT = '/app';
 const nm = (name: string) => `${ROOT}/node_modules/${name}/android`;
@@ -121,6 +129,19 @@ describe('local modules', () => {
   });
 });
 
+describe('React Native libraries', () => {
+  const sdk = { 'react-native-screens': '~4.26.0', 'react-native-keyboard-controller': '1.21.6' };
+
+  it.each([
+    [[{ name: 'react-native-screens', version: '4.26.2' }, { name: 'expo', version: '56.0.23' }], []],
+    [[{ name: 'react-native-screens', version: '4.27.0' }], ['react-native-screens@4.27.0: the SDK wants ~4.26.0']],
+    [[{ name: 'react-native-keyboard-controller', version: '1.21.7' }], ['react-native-keyboard-controller@1.21.7: the SDK wants 1.21.6']],
+    [[{ name: 'react-native-maps', version: '1.0.0' }], ['react-native-maps@1.0.0: not a library of this SDK']],
+  ])('%j gives %j', (libraries, problems) => {
+    expect(reactNativeLibraryProblems(libraries, sdk)).toEqual(problems);
+  });
+});
+
 describe('this project', () => {
   // The autolinker reports real paths, also where node_modules or the checkout is a symlink.
   const root = realpathSync(join(__dirname, '..', '..'));
@@ -147,6 +168,20 @@ describe('this project', () => {
     });
     expect(problems).toEqual([]);
   });
+
+  it('links only React Native libraries at the SDK versions', () => {
+    const out = execFileSync(join(root, 'node_modules/.bin/expo-modules-autolinking'), ['react-native-config', '--platform', 'android', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    const deps: Record<string, { root: string; platforms: { android?: unknown } }> = JSON.parse(out).dependencies;
+    const libraries = Object.entries(deps)
+      .filter(([, d]) => d.platforms.android)
+      .map(([name, d]) => ({ name, version: JSON.parse(readFileSync(join(d.root, 'package.json'), 'utf8')).version }));
+    expect(libraries.map((l) => l.name)).toContain('react-native-screens');
+    expect(reactNativeLibraryProblems(libraries, JSON.parse(readFileSync(join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8')))).toEqual([]);
+  }, 60000);
 
   it('resolves the modules the app starts with from node_modules', () => {
     const dirs = Object.fromEntries(resolved.map((m) => [m.packageName, m.projects[0]?.sourceDir]));
