@@ -14,7 +14,11 @@ export { WEB_NOTIFICATIONS_KEY } from './types';
 // passed (by Date.now(), so fake timers drive it) count as delivered and leave the list.
 // The push token behaves as Firebase's on a phone: a fetch that succeeds also reaches the token
 // listeners, a build without Firebase rejects every fetch and unregistering, and after
-// unregistering the next fetch gives a new token.
+// unregistering the next fetch gives a new token. Until a test gives the phone a token it is
+// such a build, the stricter of the two.
+// Alarms behave as expo-notifications sets them on Android: exact while the app may set exact
+// alarms, otherwise inexact and delivered late (up to an hour from Android 12 on); revoking the
+// permission cancels the exact alarms already set, although the requests stay listed.
 
 type Op = keyof Notifications;
 type FailRule = boolean | number | ((...args: unknown[]) => boolean);
@@ -22,6 +26,19 @@ type FailRule = boolean | number | ((...args: unknown[]) => boolean);
 interface Presented extends NotificationContent {
   channelId: string;
 }
+
+interface Timing {
+  exact: boolean;
+  /** When the phone shows it; Infinity when its alarm is gone. */
+  deliversAt: number;
+}
+
+export interface Delivered extends ScheduledNotification {
+  exact: boolean;
+  deliveredAt: number;
+}
+
+const HOUR = 3600000;
 
 const initial = () => ({
   channels: new Map<string, ChannelSettings>(),
@@ -33,13 +50,19 @@ const initial = () => ({
   requests: 0,
   tapListeners: new Set<(tap: NotificationTap) => void>(),
   lastTap: null as NotificationTap | null,
-  pushToken: 'device-token-1' as string | null,
+  pushToken: null as string | null,
   /** No push service in the build: token fetch and unregistering reject. */
-  noPush: false,
+  noPush: true,
   tokenListeners: new Set<(token: string | null) => void>(),
   unregistered: 0,
   /** Shown in the shade: what presentNow showed since the last dismissAll. */
   shade: [] as Presented[],
+  /** AlarmManager.canScheduleExactAlarms() of the phone. */
+  exactAlarms: true,
+  /** How late an inexact alarm rings after its trigger. */
+  inexactDelay: HOUR,
+  timing: new Map<string, Timing>(),
+  delivered: [] as Delivered[],
   failures: new Map<Op, FailRule>(),
   holds: new Map<Op, Promise<void>>(),
   calls: [] as { op: Op; args: unknown[] }[],
@@ -68,7 +91,14 @@ async function enter(op: Op, args: unknown[]): Promise<void> {
 
 function pending(): ScheduledNotification[] {
   const now = Date.now();
-  s.scheduled = s.scheduled.filter((n) => n.at === null || n.at > now);
+  s.scheduled = s.scheduled.filter((n) => {
+    const t = s.timing.get(n.id);
+    const due = t ? t.deliversAt : n.at;
+    if (due === null || due > now) return true;
+    s.delivered.push({ ...n, exact: t?.exact ?? true, deliveredAt: due });
+    s.timing.delete(n.id);
+    return false;
+  });
   return s.scheduled;
 }
 
@@ -94,8 +124,11 @@ export const notifications: Notifications = {
   },
   async schedule(content, at, channelId) {
     await enter('schedule', [content, at, channelId]);
+    pending();
     const id = `n${s.nextId++}`;
     s.scheduled.push({ id, at, channelId, title: content.title, body: content.body, data: content.data });
+    // The scheduler asks the phone at every schedule call, so each alarm keeps the answer of its time.
+    s.timing.set(id, { exact: s.exactAlarms, deliversAt: s.exactAlarms ? at : at + s.inexactDelay });
     return id;
   },
   async presentNow(content, channelId) {
@@ -105,7 +138,9 @@ export const notifications: Notifications = {
   },
   async cancelAll() {
     await enter('cancelAll', []);
+    pending();
     s.scheduled = [];
+    s.timing.clear();
   },
   async dismissAll() {
     await enter('dismissAll', []);
@@ -157,6 +192,22 @@ export const notifications: Notifications = {
 export const fakeNotifications = {
   /** Pending scheduled notifications, in the order they were scheduled. */
   scheduled: (): ScheduledNotification[] => pending().map((n) => ({ ...n })),
+  /** How each pending notification's alarm was set: exact or not, and when it will show. */
+  timing: () => pending().map((n) => ({ id: n.id, at: n.at, ...(s.timing.get(n.id) ?? { exact: true, deliversAt: n.at }) })),
+  /** Scheduled notifications the phone has shown, in the order they showed. */
+  delivered: (): Delivered[] => { pending(); return [...s.delivered].sort((a, b) => a.deliveredAt - b.deliveredAt).map((n) => ({ ...n })); },
+  exactAlarms: () => s.exactAlarms,
+  /**
+   * The member allows or revokes "Alarms & reminders". Alarms already set keep their kind;
+   * revoking cancels the exact ones, so they never ring until the app schedules them again.
+   */
+  setExactAlarms(on: boolean) {
+    pending();
+    if (s.exactAlarms && !on) for (const t of s.timing.values()) if (t.exact) t.deliversAt = Infinity;
+    s.exactAlarms = on;
+  },
+  /** How late inexact alarms ring from now on (an hour by default). */
+  setInexactDelay(ms: number) { s.inexactDelay = ms; },
   /** Notifications shown at once, in order. */
   presented: (): Presented[] => s.presented.map((n) => ({ ...n })),
   channels: (): ChannelSettings[] => [...s.channels.values()],
@@ -185,10 +236,12 @@ export const fakeNotifications = {
     for (const l of [...s.tapListeners]) l(tap);
   },
   setLastTap(tap: NotificationTap | null) { s.lastTap = tap; },
-  setPushToken(token: string | null) { s.pushToken = token; },
+  /** A build with push whose next fetch gives this token (null: an answer that is not a text). */
+  setPushToken(token: string | null) { s.noPush = false; s.pushToken = token; },
   /** A build without Firebase: every token fetch and unregistering rejects. */
   setNoPush(on = true) { s.noPush = on; },
   emitPushToken(token: string | null) {
+    s.noPush = false;
     s.pushToken = token;
     for (const l of [...s.tokenListeners]) l(token);
   },

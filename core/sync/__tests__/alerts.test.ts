@@ -50,6 +50,7 @@ describe('announcement alerts', () => {
     ['the send has not finished', () => { server.pushToken.mockReturnValueOnce(new Promise(() => {})); }, ['📣 A13', '📣 A14', '📣 A15']],
   ])('a pushed announcement when %s', async (_, arrange, expected) => {
     fakeNotifications.setPermission({ granted: true, canAskAgain: true });
+    fakeNotifications.setPushToken('device-token-1');
     arrange();
     void syncPushToken();
     await flush();
@@ -66,6 +67,7 @@ describe('announcement alerts', () => {
     ['news was switched off since', () => { fakeKv.seed({ ulma_rem_prefs: '{"news":false}' }); return syncPushToken(); }, ['📣 A15']],
   ])('after a successful send, %s', async (_, change, expected) => {
     fakeNotifications.setPermission({ granted: true, canAskAgain: true });
+    fakeNotifications.setPushToken('device-token-1');
     await syncPushToken();
     await change();
     fakeKv.seed({ ulma_news_seen: '14', ulma_rem_prefs: '{"news":true}' });

@@ -77,7 +77,10 @@ describe('setupNotifications', () => {
 });
 
 describe('push token', () => {
-  beforeEach(() => fakeNotifications.setPermission(granted));
+  beforeEach(() => {
+    fakeNotifications.setPermission(granted);
+    fakeNotifications.setPushToken('device-token-1');
+  });
 
   it('sends the device token once, and again after a failed send', async () => {
     await syncPushToken();
