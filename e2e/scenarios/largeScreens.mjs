@@ -236,10 +236,14 @@ async function assertSheet(page, label, inside) {
   assert.ok(Math.abs(sheet.bottom - height) <= 1, `${label}: sheet at the bottom (${sheet.bottom} of ${height})`);
 }
 
-/** The tabs and pages not toured above: news and an announcement, website, account and photo sheet, courses. */
+/** The sign-in screen, and the tabs and pages not toured above: news and an announcement, website, account and photo sheet, courses. */
 async function restOfApp(page, { url, lang, shot, axe }) {
   const t = T[lang];
   const scheme = 'light';
+  await page.goto(url);
+  await page.getByRole('button', { name: 'English' }).waitFor();
+  if (lang === 'en') await page.getByRole('button', { name: 'English' }).click();
+  await eachTurn(page, `sign-in ${lang}`, (label) => assertControls(page, label), axe, shot);
   await signIn(page, url, { lang });
   const tabPage = async (tab, name, ready) => {
     await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
