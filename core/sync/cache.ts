@@ -2,7 +2,7 @@ import type { Announcement, ClassesPayload, Lang } from '@/core/types';
 
 import { KEY } from './constants';
 import { readText, readTexts, removeTexts, writeTexts } from './kvStore';
-import { parseClasses, parseNews, parsePrefs } from './stored';
+import { parseClasses, parseNews, parsePrefs, parseSavedAt } from './stored';
 import type { ReminderPrefs, SyncData } from './types';
 
 /**
@@ -11,14 +11,21 @@ import type { ReminderPrefs, SyncData } from './types';
  * window), so each is then tried alone.
  */
 export async function loadCache(): Promise<SyncData> {
+  const keys = [KEY.classes, KEY.news, KEY.savedAt];
   let texts: (string | null)[];
   try {
-    texts = await readTexts([KEY.classes, KEY.news]);
+    texts = await readTexts(keys);
   } catch {
-    texts = await Promise.all([KEY.classes, KEY.news].map((k) => readText(k).catch(() => null)));
+    texts = await Promise.all(keys.map((k) => readText(k).catch(() => null)));
   }
-  return { classes: parseClasses(texts[0]), news: parseNews(texts[1]) };
+  // While the stored copy is the one this process wrote, the whole list it was cut from
+  // answers: a throttled refresh (each return to the foreground) must not shrink the list.
+  const news = texts[1] !== null && lastNews?.text === texts[1] ? lastNews.items : parseNews(texts[1]);
+  return { classes: parseClasses(texts[0]), news, savedAt: parseSavedAt(texts[2]) };
 }
+
+// The announcements of this process's last successful cache write, with the text stored for them.
+let lastNews: { text: string; items: Announcement[] } | null = null;
 
 // The offline list is the newest announcements only. On Android the key-value store reads a
 // value back through a 2 MB window (a longer one is written but can never be read again) in a
@@ -68,17 +75,21 @@ export function newsToCache(items: readonly Announcement[]): string {
  * Both caches in one batch (the store applies it whole or not at all, so a refused write keeps
  * the previous copy); a failure is the caller's.
  */
-export function writeCache(payload: ClassesPayload, items: Announcement[]): Promise<void> {
-  return writeTexts([
+export async function writeCache(payload: ClassesPayload, items: Announcement[], savedAt: number): Promise<void> {
+  const text = newsToCache(items);
+  await writeTexts([
     [KEY.classes, JSON.stringify(payload)],
-    [KEY.news, newsToCache(items)],
+    [KEY.news, text],
+    [KEY.savedAt, String(savedAt)],
   ]);
+  lastNews = { text, items };
 }
 
 /** Caches and change-alert markers of the member; preferences and language stay. */
 export async function removeMemberData(): Promise<void> {
+  lastNews = null;
   try {
-    await removeTexts([KEY.classes, KEY.news, KEY.seen, KEY.regStatus]);
+    await removeTexts([KEY.classes, KEY.news, KEY.savedAt, KEY.seen, KEY.regStatus]);
   } catch {
     // Nothing else to do: the next refresh overwrites them.
   }

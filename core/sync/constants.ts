@@ -8,6 +8,8 @@ export const KEY = {
   prefs: 'ulma_rem_prefs',
   classes: 'ulma_cache_classes',
   news: 'ulma_cache_news',
+  /** When the cached classes and announcements were fetched (ms since the epoch). */
+  savedAt: 'ulma_cache_at',
   seen: 'ulma_news_seen',
   regStatus: 'ulma_reg_status',
   lang: 'ulma_lang',

@@ -40,11 +40,12 @@ async function run(generation: number): Promise<SyncData | null> {
   if (!current()) return null;
   checkAnswers(payload, answer);
   const items = answer.items;
-  state.lastFetch = Date.now();
-  await writeCache(payload, items);
+  const savedAt = Date.now();
+  state.lastFetch = savedAt;
+  await writeCache(payload, items, savedAt);
   const lang = await storedLang();
   await scheduleFor(generation, payload, items, lang);
   if (!current()) return null;
   await notifyChanges(generation, items, payload, lang, await getPrefs());
-  return current() ? { classes: payload, news: items } : null;
+  return current() ? { classes: payload, news: items, savedAt } : null;
 }

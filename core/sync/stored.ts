@@ -53,6 +53,12 @@ export function parseNews(text: string | null | undefined): Announcement[] | nul
   return v as unknown as Announcement[];
 }
 
+/** A stored fetch time; null for anything but a positive whole number of ms. */
+export function parseSavedAt(text: string | null | undefined): number | null {
+  const n = typeof text === 'string' && /^[0-9]{1,15}$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
 /** The seen marker as a number; text that is not a finite number counts as 0. */
 export function parseSeen(text: string): number {
   const n = Number(text);

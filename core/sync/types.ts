@@ -26,4 +26,6 @@ export interface PlannedReminder<D = NotificationData> {
 export interface SyncData {
   classes: ClassesPayload | null;
   news: Announcement[] | null;
+  /** When this data was fetched from the server; null when unknown. */
+  savedAt: number | null;
 }

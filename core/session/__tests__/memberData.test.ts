@@ -82,7 +82,7 @@ it('keeps only the language, its marker, the preferences, the configuration and 
   // Signed in: the member's data is on the device, the token only in the secure store.
   const during = fakeKv.dump();
   expect(Object.keys(during).sort()).toEqual([
-    'ulma_app_config', 'ulma_cache_classes', 'ulma_cache_news', 'ulma_lang', 'ulma_lang_by', 'ulma_me',
+    'ulma_app_config', 'ulma_cache_at', 'ulma_cache_classes', 'ulma_cache_news', 'ulma_lang', 'ulma_lang_by', 'ulma_me',
     'ulma_news_read', 'ulma_news_seen', 'ulma_push_sent', 'ulma_reg_status', 'ulma_rem_prefs', 'ulma_update_dismissed',
   ]);
   expect(JSON.stringify(during)).not.toContain('secret-token-7');

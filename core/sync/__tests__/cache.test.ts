@@ -1,8 +1,9 @@
+import { kv } from '@/platform/kv';
 import { fakeKv } from '@/platform/kv/fake';
 
-import { loadCache, refreshAll } from '..';
+import { clearReminders, loadCache, refreshAll } from '..';
 import { CACHED_NEWS_BYTES, CACHED_NEWS_MAX, newsToCache } from '../cache';
-import { announcement, payload, resetAll, server, session } from './harness';
+import { announcement, at, payload, resetAll, server, session } from './harness';
 
 // Tuesday 12 May 2026, 10:00 in Tehran.
 const NOW = '2026-05-12T10:00:00+03:30';
@@ -49,10 +50,29 @@ describe('the offline copy of announcements', () => {
     // 400 announcements of 6 KB each: 2.4 MB, more than Android reads back as one value.
     const items = newestFirst(400, () => ({ body: 'سلام '.repeat(600) }));
     server.answer(classes, items);
-    await expect(refreshAll(true)).resolves.toEqual({ classes, news: items });
-    const cached = await loadCache();
-    expect(cached.classes).toEqual(classes);
-    expect(cached.news?.[0].id).toBe(400);
+    await expect(refreshAll(true)).resolves.toEqual({ classes, news: items, savedAt: at(NOW) });
+    const [storedClasses, storedNews] = await kv.get(['ulma_cache_classes', 'ulma_cache_news']);
+    expect(JSON.parse(storedClasses as string)).toEqual(classes);
+    expect(ids(JSON.parse(storedNews as string))?.[0]).toBe(400);
+  });
+
+  it('a throttled refresh (the return from a picker or the calendar) still answers the whole list', async () => {
+    const items = newestFirst(250);
+    server.answer(classes, items);
+    await refreshAll(true);
+    await expect(refreshAll()).resolves.toEqual({ classes, news: items, savedAt: at(NOW) });
+    expect(server.announcements).toHaveBeenCalledTimes(1);
+    // Another process (the next start, the background task) has only the stored newest ones.
+    fakeKv.seed({ ulma_cache_news: fakeKv.dump().ulma_cache_news.replace('"id":250', '"id":251') });
+    expect((await loadCache()).news).toHaveLength(CACHED_NEWS_MAX);
+  });
+
+  it('after a sign-out nothing of the whole list remains, even from a write that was still running', async () => {
+    server.answer(classes, newestFirst(150));
+    const running = refreshAll(true);
+    await clearReminders();
+    await running.catch(() => null);
+    await expect(loadCache()).resolves.toEqual({ classes: null, news: null, savedAt: null });
   });
 
   it('a refused write keeps the previous copy for the offline view', async () => {
@@ -61,12 +81,14 @@ describe('the offline copy of announcements', () => {
     // The rest of the store leaves no room for another copy (6 MB in all).
     fakeKv.seed({ ulma_a: 'x'.repeat(2090000), ulma_b: 'x'.repeat(2090000), ulma_c: 'x'.repeat(2090000) });
     server.answer(payload(), newestFirst(4, () => ({ body: 'x'.repeat(60000) })));
+    jest.setSystemTime(at(NOW) + 60000);
     await expect(refreshAll(true)).rejects.toThrow('SQLITE_FULL');
-    await expect(loadCache()).resolves.toEqual({ classes, news: newestFirst(3) });
+    // The time goes with its copy: the offline view still says when that copy was fetched.
+    await expect(loadCache()).resolves.toEqual({ classes, news: newestFirst(3), savedAt: at(NOW) });
   });
 
   it('reads the announcements even when the classes value can no longer be read', async () => {
     fakeKv.seed({ ulma_cache_classes: JSON.stringify({ ...classes, history: ['x'.repeat(2200000)] }), ulma_cache_news: JSON.stringify(newestFirst(2)) });
-    await expect(loadCache()).resolves.toEqual({ classes: null, news: newestFirst(2) });
+    await expect(loadCache()).resolves.toEqual({ classes: null, news: newestFirst(2), savedAt: null });
   });
 });

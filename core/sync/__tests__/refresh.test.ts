@@ -24,8 +24,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('refreshAll', () => {
   it('fetches both lists, caches them, schedules the reminders and resolves with the data', async () => {
-    await expect(refreshAll()).resolves.toEqual({ classes, news: items });
+    await expect(refreshAll()).resolves.toEqual({ classes, news: items, savedAt: at(NOW) });
     const stored = fakeKv.dump();
+    expect(stored.ulma_cache_at).toBe(String(at(NOW)));
     expect(JSON.parse(stored.ulma_cache_classes)).toEqual(classes);
     expect(JSON.parse(stored.ulma_cache_news)).toEqual(items);
     expect(fakeNotifications.scheduled().map((n) => [n.at, n.channelId])).toEqual([
@@ -59,7 +60,8 @@ describe('refreshAll', () => {
   it('answers an unforced call within 300000 ms of the last fetch from the cache', async () => {
     await refreshAll(true);
     jest.setSystemTime(at(NOW) + 299999);
-    await expect(refreshAll()).resolves.toEqual({ classes, news: items });
+    // From the cache: with the time of the fetch that filled it, not of this call.
+    await expect(refreshAll()).resolves.toEqual({ classes, news: items, savedAt: at(NOW) });
     expect(server.classes).toHaveBeenCalledTimes(1);
     jest.setSystemTime(at(NOW) + 300000);
     await refreshAll();
@@ -205,7 +207,7 @@ describe('sign-out (clearReminders) in the middle of a refresh', () => {
     await clearReminders();
     const fresh = refreshAll();
     expect(fresh).not.toBe(old);
-    await expect(fresh).resolves.toEqual({ classes, news: items });
+    await expect(fresh).resolves.toEqual({ classes, news: items, savedAt: Date.now() });
     held.answer(decided, [announcement(99)]);
     await expect(old).resolves.toBeNull();
     expect(JSON.parse(fakeKv.dump().ulma_cache_news)).toEqual(items);

@@ -45,9 +45,9 @@ describe('reading stored values never fails', () => {
   it('loadCache gives back what a refresh wrote, and null when absent or unreadable', async () => {
     const classes = payload([session('2026-05-03T18:00:00+03:30')]);
     fakeKv.seed({ ulma_cache_classes: JSON.stringify(classes) });
-    await expect(loadCache()).resolves.toEqual({ classes, news: null });
+    await expect(loadCache()).resolves.toEqual({ classes, news: null, savedAt: null });
     fakeKv.failAlways('get');
-    await expect(loadCache()).resolves.toEqual({ classes: null, news: null });
+    await expect(loadCache()).resolves.toEqual({ classes: null, news: null, savedAt: null });
   });
 
   it('getPrefs overlays the booleans of a stored object on the defaults', async () => {
