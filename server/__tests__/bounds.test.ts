@@ -2,6 +2,7 @@
 import { request } from 'node:http';
 
 import { addressKey, type Limits } from '../limits';
+import { DEMO_MEMBER_ID } from '../seed';
 import { PNG, startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -175,9 +176,9 @@ describe('a session that ends while the body is arriving', () => {
     [
       'POST /courses/25/register',
       () => upload('/courses/25/register', 2000, token, { tracking_no: 'LATE' }, 'receipt'),
-      async () => (await s.admin('member', {})).body.profile && s.state.world.registrations.filter((r) => r.courseId === 25 && r.memberId === 1).length,
+      async () => s.state.world.registrations.filter((r) => r.courseId === 25 && r.memberId === DEMO_MEMBER_ID).length,
     ],
-    ['PUT /push-token', () => json('PUT', '/push-token', { token: 'ExponentPushToken[late]' }), async () => (await s.admin('member', {})) && s.state.pushTokens(1)],
+    ['PUT /push-token', () => json('PUT', '/push-token', { token: 'ExponentPushToken[late]' }), async () => s.state.pushTokens(DEMO_MEMBER_ID)],
   ];
 
   it.each(cases.flatMap(([name, req, look]) => endings.map(([how, end]) => [name, how, req, look, end] as const)))(

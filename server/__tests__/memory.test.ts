@@ -4,7 +4,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { startServer } from '../index';
-import { form, PDF, startTestServer, T0 } from './helpers';
+import { DEMO_MEMBER_ID } from '../seed';
+import { form, PDF, PNG, startTestServer, T0 } from './helpers';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -109,3 +110,29 @@ it("keeps no receipt's bytes beyond the latest one of a registration", async () 
     await s.close();
   }
 }, 240_000);
+
+it('holds no copy of the photo for each answer a client has not read', async () => {
+  const s = await startTestServer({ log: () => {} });
+  const sockets: ReturnType<typeof connect>[] = [];
+  try {
+    const token = await s.signIn();
+    const bytes = new Uint8Array(8 * 2 ** 20);
+    bytes.set(PNG);
+    s.state.member(DEMO_MEMBER_ID)!.photo = { tag: 'big', type: 'image/png', bytes };
+    const before = heapMiB();
+    // Twenty clients ask for the photo and read none of it.
+    for (let i = 0; i < 20; i++) {
+      const sock = connect(s.port, '127.0.0.1');
+      sock.on('error', () => {});
+      sock.pause();
+      sock.write(`GET /api/v1/me/photo?v=big HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Api-Token: ${token}\r\n\r\n`);
+      sockets.push(sock);
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    // A copy each would be 160 MiB; what the kernel's socket buffers take is not counted here.
+    expect(heapMiB() - before).toBeLessThan(24);
+  } finally {
+    for (const sock of sockets) sock.destroy();
+    await s.close();
+  }
+}, 60_000);
