@@ -34,7 +34,7 @@ export function testSessionStore(initial: Partial<Session> = {}): TestSessionSto
   const listeners = new Set<() => void>();
   const lang: Lang = initial.lang ?? 'en';
   const state: SessionState = {
-    ready: true, signedIn: false, lang, i: makeT(lang), me: null, classes: null, news: null,
+    ready: true, signedIn: false, lang, i: makeT(lang), me: null, classes: null, news: null, savedAt: null, meSavedAt: null,
     refreshing: false, offline: false, lastError: '', unreadNews: 0, notifOk: null, base: 'https://ulma.test',
   };
   const calls: [OpName, unknown[]][] = [];

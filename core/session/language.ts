@@ -35,10 +35,12 @@ export function createLanguageRule(core: StoreCore): LanguageRule {
 
   function applyMe(record: Me): void {
     const me = keptMe(record);
+    const savedAt = Date.now();
     write(K.me, JSON.stringify(me));
+    write(K.meAt, String(savedAt));
     const out = languageAfterMe({ lang: core.state.lang, langBy }, me);
     if (out.langBy !== langBy) setLangBy(out.langBy);
-    const patch: Partial<SessionState> = { me };
+    const patch: Partial<SessionState> = { me, meSavedAt: savedAt };
     if (out.lang !== core.state.lang) {
       patch.lang = out.lang;
       write(K.lang, out.lang);

@@ -30,6 +30,7 @@ export function createRefresh(core: StoreCore, { language, signOutIfUnauthorized
       const patch: Partial<SessionState> = { offline: false, lastError: '' };
       if (answer?.classes) patch.classes = answer.classes;
       if (answer?.news) patch.news = answer.news;
+      if (answer?.savedAt) patch.savedAt = answer.savedAt;
       core.publish(patch);
     } catch (error) {
       if (!current(core, e) || !core.state.signedIn) return;

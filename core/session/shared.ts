@@ -17,7 +17,7 @@ export function current(core: StoreCore, e: number): boolean {
   return e === core.epoch && core.signingOut === null;
 }
 
-export const K = { lang: 'ulma_lang', langBy: 'ulma_lang_by', me: 'ulma_me', read: 'ulma_news_read' } as const;
+export const K = { lang: 'ulma_lang', langBy: 'ulma_lang_by', me: 'ulma_me', meAt: 'ulma_me_at', read: 'ulma_news_read' } as const;
 
 // Small writes are never waited for and their failures are ignored.
 export function write(key: string, value: string): void {

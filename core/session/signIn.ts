@@ -39,9 +39,11 @@ export function createSignIn(core: StoreCore, { language, marker, endReaction }:
       await quietly(dismissNotifications);
       await quietly(() => clearPhotos());
       forgetCourses();
-      await quietly(() => kv.remove([K.me, K.read]));
+      await quietly(() => kv.remove([K.me, K.meAt, K.read]));
       marker.forget();
-      core.publish({ me: null, classes: null, news: null, offline: false, lastError: '', signedIn: false });
+      core.publish({
+        me: null, classes: null, news: null, savedAt: null, meSavedAt: null, offline: false, lastError: '', signedIn: false,
+      });
     })().finally(() => {
       core.signingOut = null;
     });

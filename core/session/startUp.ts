@@ -1,6 +1,7 @@
 import { clearToken, loadCreds } from '@/core/api';
 import { loadAppConfig, refreshAppConfig } from '@/core/appConfig';
 import { clearReminders, loadCache } from '@/core/sync';
+import { parseSavedAt } from '@/core/sync/stored';
 import { kv } from '@/platform/kv';
 
 import type { LanguageRule } from './language';
@@ -26,12 +27,15 @@ export async function startUp(core: StoreCore, { language, marker }: StartUpDeps
       .catch(() => {});
     if (creds.token) {
       // Member data is published together with the sign-in, never without it.
-      const [meText] = await kv.get([K.me]);
+      const [meText, meAt] = await kv.get([K.me, K.meAt]);
       const me = parseStoredMe(meText);
       const cache = await loadCache();
       const [readText] = await kv.get([K.read]);
       marker.restore(readText);
-      core.publish({ me, classes: cache.classes ?? null, news: cache.news ?? null, signedIn: true });
+      core.publish({
+        me, meSavedAt: me ? parseSavedAt(meAt) : null,
+        classes: cache.classes ?? null, news: cache.news ?? null, savedAt: cache.savedAt ?? null, signedIn: true,
+      });
     }
   } catch {
     // A failed read ends start-up where it stands; signed out, no token may stay behind.

@@ -16,7 +16,7 @@ export type { Session, SessionOps, SessionState, SessionStore } from './types';
 export function createSessionStore(): SessionStore {
   const core: StoreCore = {
     state: {
-      ready: false, signedIn: false, lang: 'fa', i: makeT('fa'), me: null, classes: null, news: null,
+      ready: false, signedIn: false, lang: 'fa', i: makeT('fa'), me: null, classes: null, news: null, savedAt: null, meSavedAt: null,
       refreshing: false, offline: false, lastError: '', unreadNews: 0, notifOk: null, base: '',
     },
     epoch: 0,

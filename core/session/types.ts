@@ -9,6 +9,10 @@ export interface SessionState {
   me: Me | null;
   classes: ClassesPayload | null;
   news: Announcement[] | null;
+  /** When the classes and announcements shown were fetched; null when unknown. */
+  savedAt: number | null;
+  /** When the member record shown was fetched; null when unknown. */
+  meSavedAt: number | null;
   refreshing: boolean;
   offline: boolean;
   lastError: '' | 'network' | 'other';

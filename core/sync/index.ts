@@ -10,7 +10,7 @@ export { planFor } from './planner';
 export { savePrefs } from './prefs';
 export { forgetPushToken, syncPushToken, watchPushToken } from './push';
 export { refreshAll } from './refresh';
-export { clearReminders, rescheduleFromCache, scheduledCount } from './scheduler';
+export { clearReminders, rescheduleFromCache, rescheduleIfAlarmsChanged, scheduledCount } from './scheduler';
 export { dismissNotifications, installForegroundPresentation, notificationsAllowed, setupNotifications } from './setup';
 export type { NotificationData, PlannedReminder, ReminderPrefs, SyncData } from './types';
 

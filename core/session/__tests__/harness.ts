@@ -82,9 +82,9 @@ export const apiMock = {
 
 export const syncMock = {
   refreshAll: rec('refreshAll', async (_force?: boolean) => ({ classes: PAYLOAD, news: news(1, 2) }) as
-    { classes: ClassesPayload | null; news: Announcement[] | null } | null),
+    { classes: ClassesPayload | null; news: Announcement[] | null; savedAt?: number | null } | null),
   loadCache: rec('loadCache', async () => ({ classes: null, news: null }) as
-    { classes: ClassesPayload | null; news: Announcement[] | null }),
+    { classes: ClassesPayload | null; news: Announcement[] | null; savedAt?: number | null }),
   clearReminders: rec('clearReminders', async () => {}),
   setupNotifications: rec('setupNotifications', async (_lang?: string) => true),
   notificationsAllowed: rec('notificationsAllowed', async () => true),

@@ -83,7 +83,7 @@ it('keeps only the language, its marker, the preferences, the configuration and 
   const during = fakeKv.dump();
   expect(Object.keys(during).sort()).toEqual([
     'ulma_app_config', 'ulma_cache_at', 'ulma_cache_classes', 'ulma_cache_news', 'ulma_lang', 'ulma_lang_by', 'ulma_me',
-    'ulma_news_read', 'ulma_news_seen', 'ulma_push_sent', 'ulma_reg_status', 'ulma_rem_prefs', 'ulma_update_dismissed',
+    'ulma_me_at', 'ulma_news_read', 'ulma_news_seen', 'ulma_push_sent', 'ulma_reg_status', 'ulma_rem_prefs', 'ulma_update_dismissed',
   ]);
   expect(JSON.stringify(during)).not.toContain('secret-token-7');
   expect(JSON.stringify(store.getSnapshot().me)).not.toContain('secret-token-7');

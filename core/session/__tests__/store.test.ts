@@ -44,13 +44,15 @@ describe('start-up', () => {
 
   it('with a stored token: signed in at once with the cached data, then asks the server', async () => {
     resetHarness('tok-7');
-    fakeKv.seed({ ulma_me: JSON.stringify(member(7)), ulma_news_read: '2' });
-    syncMock.loadCache.mockResolvedValue({ classes: PAYLOAD, news: news(1, 2, 3) });
+    fakeKv.seed({ ulma_me: JSON.stringify(member(7)), ulma_me_at: '1778390000000', ulma_news_read: '2' });
+    syncMock.loadCache.mockResolvedValue({ classes: PAYLOAD, news: news(1, 2, 3), savedAt: 1778394600000 });
     const answer = deferred<never>();
     syncMock.refreshAll.mockReturnValue(answer.promise);
     store = createSessionStore();
     await store.start();
     expect(s()).toMatchObject({ ready: true, signedIn: true, me: member(7), classes: PAYLOAD, unreadNews: 1 });
+    // Screens can say how old what they show is.
+    expect(s()).toMatchObject({ savedAt: 1778394600000, meSavedAt: 1778390000000 });
     await settle();
     // The first forced refresh waits for the permission question.
     expect(log.indexOf('setupNotifications')).toBeLessThan(log.indexOf('refreshAll'));
@@ -303,6 +305,18 @@ describe('refresh', () => {
     await store.refresh(false);
     expect(s()).toMatchObject({ offline: false, lastError: '', classes: PAYLOAD });
     expect(s().news?.map((a) => a.id)).toEqual([5]);
+  });
+
+  it('publishes when the data was fetched, keeps it through a failure and forgets it at sign-out', async () => {
+    await started('tok-7');
+    syncMock.refreshAll.mockResolvedValueOnce({ classes: PAYLOAD, news: news(5), savedAt: 1778394600000 });
+    await store.refresh();
+    expect(s().savedAt).toBe(1778394600000);
+    syncMock.refreshAll.mockRejectedValueOnce(new ApiError(0, 'network'));
+    await store.refresh();
+    expect(s()).toMatchObject({ offline: true, savedAt: 1778394600000 });
+    await store.logout();
+    expect(s()).toMatchObject({ savedAt: null, meSavedAt: null });
   });
 });
 
