@@ -92,9 +92,15 @@ function firstChar(s: string): string {
   return c == null ? '' : String.fromCodePoint(c);
 }
 
+// Arabic-script letters join their neighbours: side by side, two initials would read as one word
+// ("س" and "ر" as "سر"). A zero-width non-joiner keeps each in its own form.
+const JOINING = /\p{Script=Arabic}/u;
+
 /** The first letters of the first and last name, or "?" when both are blank. */
 export function initials(profile: Names | null | undefined): string {
   if (profile == null) return '?';
-  const out = firstChar(textOf(profile.first_name).trim()) + firstChar(textOf(profile.last_name).trim());
-  return out === '' ? '?' : out;
+  const first = firstChar(textOf(profile.first_name).trim());
+  const last = firstChar(textOf(profile.last_name).trim());
+  if (first === '' && last === '') return '?';
+  return first !== '' && last !== '' && JOINING.test(first) && JOINING.test(last) ? `${first}\u200c${last}` : first + last;
 }

@@ -4,7 +4,7 @@ import { request as httpsRequest } from 'node:https';
 import { untilAborted } from '../abortable';
 import { encodeMultipart, type ReadyPart } from './multipart';
 import { readParts } from './read';
-import type { Http, HttpAnswer, HttpRequest } from './types';
+import { isRedirect, RedirectRefusedError, type Http, type HttpAnswer, type HttpRequest } from './types';
 
 // By default requests really go out (through node:http, since the test preset replaces the
 // global fetch), with file parts read from the files fake, so tests can run the client
@@ -49,6 +49,12 @@ function overTheWire(req: SentRequest, signal: AbortSignal | undefined): Promise
   const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
     const out = send(url, { method: req.method, headers, signal }, (res) => {
+      // Like the app's adapters: a redirect is refused, never followed.
+      if (isRedirect({ status: res.statusCode ?? 0 })) {
+        res.resume();
+        reject(new RedirectRefusedError(res.statusCode ?? 0));
+        return;
+      }
       const text = new Promise<string>((ok, fail) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -75,6 +81,7 @@ export const http: Http = {
     sent.push(record);
     if (handler) {
       const reply = await untilAborted(Promise.resolve().then(() => handler!(record)), signal);
+      if (isRedirect({ status: reply.status ?? 200 })) throw new RedirectRefusedError(reply.status ?? 0);
       return {
         status: reply.status ?? 200,
         // Like a real transfer, an abort while the body is read breaks the read.

@@ -5,20 +5,21 @@ import { UnreadableFileError, type MultipartBody } from './types';
 
 const photoOf = (uri: string): MultipartBody => ({ multipart: [{ name: 'photo', file: { uri, name: 'photo.jpg', type: 'image/jpeg' } }] });
 
+jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
+
 // The native adapter encodes multipart forms itself (expo/fetch takes no { uri } parts).
 describe('native HTTP adapter', () => {
   const { http } = jest.requireActual<typeof import('./index.native')>('./index.native.ts');
+  const expoFetch = jest.requireMock<{ fetch: jest.Mock }>('expo/fetch').fetch;
   let init: RequestInit | undefined;
-  const realFetch = globalThis.fetch;
   beforeEach(() => {
     fakeFiles.reset();
     init = undefined;
-    globalThis.fetch = (async (_url: string, i: RequestInit) => {
+    expoFetch.mockImplementation(async (_url: string, i: RequestInit) => {
       init = i;
       return { status: 201, text: async () => '{"ok":true}' };
-    }) as unknown as typeof fetch;
+    });
   });
-  afterAll(() => (globalThis.fetch = realFetch));
 
   it('sends a form with the file read at send time and its own multipart type', async () => {
     fakeFiles.seed({ 'DocumentPicker/slip.png': 'png bytes' });

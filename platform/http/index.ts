@@ -1,6 +1,6 @@
 import { keptBlob } from '@/platform/files/webBlobs';
 
-import { UnreadableFileError, type FormPart, type Http } from './types';
+import { isRedirect, RedirectRefusedError, UnreadableFileError, type FormPart, type Http } from './types';
 
 async function blobOf(uri: string): Promise<Blob> {
   const own = keptBlob(uri);
@@ -34,7 +34,10 @@ export const http: Http = {
       headers,
       body: body === undefined ? undefined : typeof body === 'string' ? body : await formOf(body.multipart),
       signal,
+      // 'manual', not 'error': the refusal then reads as such instead of as a lost connection.
+      redirect: 'manual',
     });
+    if (isRedirect(res)) throw new RedirectRefusedError(res.status);
     return { status: res.status, text: () => res.text() };
   },
 };

@@ -31,8 +31,9 @@ export interface HttpAnswer {
 
 export interface Http {
   /**
-   * Rejects when no answer arrives (no connection, DNS, TLS, abort), and with
-   * UnreadableFileError, before anything is sent, when a file part's bytes cannot be read.
+   * Rejects when no answer arrives (no connection, DNS, TLS, abort), with RedirectRefusedError
+   * when the answer is a redirect (never followed), and with UnreadableFileError, before anything
+   * is sent, when a file part's bytes cannot be read.
    */
   send(req: HttpRequest): Promise<HttpAnswer>;
 }
@@ -44,6 +45,23 @@ export class UnreadableFileError extends Error {
     Object.setPrototypeOf(this, UnreadableFileError.prototype);
     this.name = 'UnreadableFileError';
   }
+}
+
+/**
+ * The answer was a redirect. It is never followed: the request carries the member's token in a
+ * header, and a captive portal or a hijacked host would receive it at the new address.
+ */
+export class RedirectRefusedError extends Error {
+  constructor(status: number) {
+    super(status > 0 ? `redirect refused (${status})` : 'redirect refused');
+    Object.setPrototypeOf(this, RedirectRefusedError.prototype);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
+/** Any 3xx; a browser hides a refused redirect's status behind an "opaqueredirect" answer. */
+export function isRedirect(answer: { status: number; type?: string }): boolean {
+  return answer.type === 'opaqueredirect' || (answer.status >= 300 && answer.status <= 399);
 }
 
 export function isMultipart(body: unknown): body is MultipartBody {
