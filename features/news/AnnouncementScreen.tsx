@@ -6,6 +6,7 @@ import { paths } from '@/features/routes';
 import { postedText } from '@/i18n';
 import { Button, Card, Icon, ltr, openUrl, Row, ScreenState, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
+import { useOfflineNotice } from '@/features/common/useOfflineNotice';
 
 import { tabWasShown } from './history';
 import { linkOf, textDir, titleOf } from './logic';
@@ -24,11 +25,13 @@ export function AnnouncementScreen() {
   const a = useAnnouncement();
   const { i, now } = a;
   const retry = () => { void a.onRefresh(); };
+  const offlineText = useOfflineNotice();
   return (
     <ScreenState
       state={a.state}
       onRetry={retry}
       offline={a.offline}
+      offlineText={offlineText}
       refreshing={a.pulling}
       onRefresh={retry}
       isEmpty={(d) => d == null}
@@ -50,7 +53,8 @@ export function AnnouncementScreen() {
               </Row>
             ) : null}
             {course !== '' ? <CourseChip course={course} classes={a.classes} i={i} /> : null}
-            {item.event && a.evState ? (
+            {/* Without a readable start there is no time to show, and a "When" box would stand empty. */}
+            {item.event && a.eventReadable && a.evState ? (
               <EventBox
                 event={item.event}
                 state={a.evState}

@@ -18,7 +18,7 @@ export function RegSummary({ reg }: { reg: Registration }) {
     <Card style={styles.card}>
       <RegHead reg={reg} label={t(awaiting ? 'regStatus_awaiting_payment' : 'regStatus_under_review')} bg={look?.bg} fg={look?.fg} />
       {fee ? <Txt kind="small">{`${t('cls_fee')}: ${fee}`}</Txt> : null}
-      {reg.review_note ? <ReviewNote note={reg.review_note} bg={look?.bg} fg={look?.fg} /> : null}
+      <ReviewNote note={reg.review_note} bg={look?.bg} fg={look?.fg} />
     </Card>
   );
 }

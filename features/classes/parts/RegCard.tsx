@@ -24,7 +24,7 @@ export function RegCard({ reg }: { reg: Registration }) {
       <RegHead reg={reg} label={label} bg={colors.bg} fg={colors.fg} />
       {fee ? <InfoLine icon="cash-outline" text={`${t('cls_fee')}: ${fee}`} /> : null}
       {reg.created_utc ? <InfoLine icon="calendar-outline" text={sentOn(reg.created_utc, i)} /> : null}
-      {reg.review_note ? <ReviewNote note={reg.review_note} bg={look === 'neutral' ? undefined : colors.bg} fg={colors.fg} /> : null}
+      <ReviewNote note={reg.review_note} bg={look === 'neutral' ? undefined : colors.bg} fg={colors.fg} />
       {action?.kind === 'proof' ? (
         <Row>
           <Button

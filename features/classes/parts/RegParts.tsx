@@ -18,9 +18,11 @@ export function RegHead({ reg, label, bg, fg }: { reg: Registration; label: stri
   );
 }
 
-/** Finance's note on a registration, on the status colour (the page's own without one). */
-export function ReviewNote({ note, bg, fg }: { note: string; bg?: string; fg?: string }) {
+/** Finance's note on a registration, on the status colour (the page's own without one); nothing for a blank note. */
+export function ReviewNote({ note, bg, fg }: { note: string | null | undefined; bg?: string; fg?: string }) {
   const { t } = useI();
+  // The server sends "" or spaces for "no note"; a labelled box around nothing reads as lost text.
+  if (typeof note !== 'string' || note.trim() === '') return null;
   return (
     <View style={[styles.note, { backgroundColor: bg ?? C.bg }]}>
       <Txt kind="small" style={[styles.noteLabel, fg ? { color: fg } : null]}>{t('cls_review_note')}</Txt>

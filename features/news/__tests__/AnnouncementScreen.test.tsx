@@ -145,6 +145,16 @@ describe('the event box', () => {
     await expectTurnOnOnceThenSettings(r.store);
   });
 
+  it.each<[string, TimeSlotCase]>([
+    ['a start that is not a date', { start_utc: 'soon' }],
+    ['no start at all', { end_utc: at('2026-03-04T18:00:00') }],
+    ['an impossible day', { date: '2026-02-31' }],
+  ])('no "When" box for an event with %s', async (_, event) => {
+    await show({ event, body: 'Details follow.' });
+    expect(screen.getByText('Details follow.')).toBeTruthy();
+    expect(screen.queryByText('When')).toBeNull();
+  });
+
   it('notes the phone time for a timed event away from Tehran only', async () => {
     fakeDevice.setTimeZone('America/New_York');
     await show({ event: { start_utc: at('2026-03-04T18:00:00') } });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { Announcement, ClassesPayload } from '@/core/types';
 import { partJoin, postedText, whenText, type Translator } from '@/i18n';
@@ -45,10 +45,15 @@ export const AnnouncementCard = memo(function AnnouncementCard({ item, classes, 
   );
 });
 
+// A web address or another long word in a title would otherwise set the title's width and push
+// the date off the card: the title may shrink below its longest word, which then breaks.
+// (Android breaks such words by itself; the web needs to be told.)
+const breakWords = { wordBreak: 'break-word' } as TextStyle;
+
 const styles = StyleSheet.create({
   card: { gap: S.sm },
-  title: { flex: 1 },
-  posted: { paddingTop: 3 },
-  preview: { color: C.text },
+  title: { flex: 1, minWidth: 0, ...breakWords },
+  posted: { paddingTop: 3, flexShrink: 0 },
+  preview: { color: C.text, ...breakWords },
   event: { fontWeight: '600', flexShrink: 1 },
 });
