@@ -1,6 +1,7 @@
 import type { Announcement, ClassesPayload, Lang } from '@/core/types';
 import { makeT } from '@/i18n';
 import { notifications } from '@/platform/notifications';
+import { reminderHealth } from '@/platform/reminderHealth';
 
 import { getPrefs, loadCache, removeMemberData, storedLang } from './cache';
 import { CHANNEL } from './constants';
@@ -15,6 +16,19 @@ export function enqueue<T>(job: () => Promise<T>): Promise<T> {
   const result = tail.then(job);
   tail = result.catch(() => undefined);
   return result;
+}
+
+// Whether the alarms of the last scheduling run could be exact: the phone fixes each alarm's
+// kind when it is set, so a later grant helps only reminders scheduled after it. null when no
+// run has told (none yet, or the phone cannot say).
+let runExact: boolean | null = null;
+
+async function exactNow(): Promise<boolean | null> {
+  try {
+    return await reminderHealth.exactAlarms();
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -42,7 +56,10 @@ async function applyPlan(
   const now = Date.now();
   const wanted = planAll(payload, news, prefs, now);
   if (state.generation !== generation) return 0;
+  const exact = await exactNow();
+  if (state.generation !== generation) return 0;
   await notifications.cancelAll();
+  runExact = exact;
   const i = makeT(language);
   let scheduled = 0;
   for (const c of wanted) {
@@ -76,6 +93,20 @@ export async function rescheduleFromCache(lang?: Lang): Promise<void> {
 }
 
 /**
+ * Schedules the reminders again when the phone's answer on exact alarms is no longer the one
+ * they were set under (the member allowed or revoked "Alarms & reminders"), so that they ring
+ * at their minute. Resolves with whether it did. Never fails.
+ */
+export async function rescheduleIfAlarmsChanged(lang?: Lang): Promise<boolean> {
+  const before = runExact;
+  if (before === null) return false;
+  const now = await exactNow();
+  if (now === null || now === before) return false;
+  await rescheduleFromCache(lang);
+  return true;
+}
+
+/**
  * Ends the current member's reminders and caches (at sign-in and sign-out). The generation is
  * raised first so that running work stops at its next step; the cancel job queues behind any
  * running scheduling job, and the caches go after it. Never fails.
@@ -83,6 +114,7 @@ export async function rescheduleFromCache(lang?: Lang): Promise<void> {
 export async function clearReminders(): Promise<void> {
   state.generation += 1;
   state.lastFetch = 0;
+  runExact = null;
   await enqueue(() => notifications.cancelAll()).catch(() => undefined);
   await removeMemberData();
 }

@@ -11,9 +11,9 @@ const selectNotifOk = (s: { notifOk: boolean | null }) => s.notifOk;
 
 /** Why reminders may be late or lost on this phone, each with the settings page that fixes it. */
 export function ReminderHealth() {
-  const { t } = useI();
+  const { t, lang } = useI();
   const notifOk = useAuth(selectNotifOk);
-  const { facts, fix } = useReminderHealth();
+  const { facts, fix } = useReminderHealth(lang);
   const problems = healthProblems(facts, notifOk);
   if (problems.length === 0) return null;
   return (

@@ -3,7 +3,7 @@ import type { Entry } from './index';
 
 export const EXTRA_KEYS = [
   'web_newBuild', 'web_installHint', 'web_installGotIt', 'cal_add', 'cal_addAll', 'cal_shareTitle', 'cal_failed',
-  'rh_title', 'rh_remindersOff', 'rh_newsOff', 'rh_battery', 'rh_fix',
+  'rh_title', 'rh_remindersOff', 'rh_newsOff', 'rh_exactOff', 'rh_battery', 'rh_batteryRestricted', 'rh_fix',
 ] as const;
 
 export type ExtraKey = (typeof EXTRA_KEYS)[number];
@@ -34,9 +34,17 @@ export const EXTRA: Readonly<Record<ExtraKey, Entry>> = {
     fa: 'اعلان‌های اولما در تنظیمات گوشی خاموش شده است.',
     en: "Ulma announcements are turned off in your phone's settings.",
   },
+  rh_exactOff: {
+    fa: 'یادآوری‌ها ممکن است دیر برسند: اولما اجازهٔ تنظیم هشدار و یادآوری را ندارد و گوشی ممکن است هر یادآوری را تا یک ساعت دیرتر نشان دهد. در صفحه‌ای که باز می‌شود، این اجازه را به اولما بدهید.',
+    en: 'Reminders may arrive late: Ulma isn\'t allowed to set alarms and reminders, so your phone can show each one up to an hour after its time. Allow "Alarms & reminders" for Ulma.',
+  },
   rh_battery: {
-    fa: 'بهینه‌سازی باتری ممکن است نگذارد اولما در پس‌زمینه به‌روز شود و یادآوری‌های تازه دیر برسند. در تنظیمات باتری، برای اولما «بدون محدودیت» را انتخاب کنید.',
-    en: 'Battery optimisation may keep Ulma from refreshing in the background, so new reminders can come late. In the battery settings, set Ulma to "Unrestricted".',
+    fa: 'بهینه‌سازی باتری ممکن است یادآوری‌ها را از این هم دیرتر کند و نگذارد اولما در پس‌زمینه به‌روز شود. در تنظیمات باتری اولما، «بدون محدودیت» را انتخاب کنید.',
+    en: 'Battery optimisation can hold those reminders back even longer and keep Ulma from refreshing in the background. In Ulma\'s battery settings, choose "Unrestricted".',
+  },
+  rh_batteryRestricted: {
+    fa: 'مصرف باتری اولما روی «محدود» تنظیم شده است، پس گوشی ممکن است یادآوری‌ها را نگه دارد و نگذارد اولما در پس‌زمینه به‌روز شود. در تنظیمات باتری اولما، «بدون محدودیت» را انتخاب کنید.',
+    en: 'Ulma\'s battery use is set to "Restricted", so your phone may hold back its reminders and stop it refreshing in the background. In Ulma\'s battery settings, choose "Unrestricted".',
   },
   rh_fix: { fa: 'باز کردن تنظیمات', en: 'Open settings' },
 };

@@ -3,7 +3,13 @@ import * as Battery from 'expo-battery';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 
+import { canScheduleExactAlarms, isBackgroundRestricted } from '@/modules/ulma-exact-alarm';
+
 import type { ReminderHealthFacts } from './types';
+
+// expo-intent-launcher rejects with this code when a page it opened has not returned yet;
+// every other rejection comes from startActivityForResult (no activity, not exported, ...).
+const BUSY = 'E_ACTIVITY_ALREADY_STARTED';
 
 export const reminderHealth: ReminderHealthFacts = {
   async blockedChannels(ids) {
@@ -22,12 +28,23 @@ export const reminderHealth: ReminderHealthFacts = {
       return null;
     }
   },
-  async openChannelSettings(id) {
-    await IntentLauncher.startActivityAsync('android.settings.CHANNEL_NOTIFICATION_SETTINGS', {
-      extra: { 'android.provider.extra.APP_PACKAGE': Application.applicationId, 'android.provider.extra.CHANNEL_ID': id },
-    });
+  async backgroundRestricted() {
+    return isBackgroundRestricted();
   },
-  async openBatterySettings() {
-    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
+  async exactAlarms() {
+    return canScheduleExactAlarms();
+  },
+  appId: () => Application.applicationId,
+  async openSettings(page) {
+    try {
+      await IntentLauncher.startActivityAsync(page.action, {
+        ...(page.data !== undefined && { data: page.data }),
+        ...(page.extra !== undefined && { extra: page.extra }),
+      });
+      return 'opened';
+    } catch (e) {
+      if ((e as { code?: unknown } | null)?.code === BUSY) throw e;
+      return 'missing';
+    }
   },
 };

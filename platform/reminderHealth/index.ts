@@ -1,9 +1,11 @@
 import type { ReminderHealthFacts } from './types';
 
-// A browser tells neither channel settings nor battery rules.
+// A browser tells neither channel settings, battery rules nor alarms, and has no settings pages.
 export const reminderHealth: ReminderHealthFacts = {
   blockedChannels: async () => null,
   batteryOptimized: async () => null,
-  openChannelSettings: async () => {},
-  openBatterySettings: async () => {},
+  backgroundRestricted: async () => null,
+  exactAlarms: async () => null,
+  appId: () => null,
+  openSettings: async () => 'missing',
 };

@@ -16,6 +16,7 @@ jest.mock('@/core/sync', () => ({
   savePrefs: jest.fn(),
   scheduledCount: jest.fn(),
   rescheduleFromCache: jest.fn(),
+  rescheduleIfAlarmsChanged: jest.fn(async () => false),
 }));
 const m = sync as jest.Mocked<typeof sync>;
 
