@@ -41,8 +41,10 @@ async function run(generation: number): Promise<SyncData | null> {
   checkAnswers(payload, answer);
   const items = answer.items;
   const savedAt = Date.now();
-  state.lastFetch = savedAt;
   await writeCache(payload, items, savedAt);
+  // Only a stored fetch throttles: after a refused write the cache still holds the old copy,
+  // which an unforced refresh must not hand out as if it were this one.
+  state.lastFetch = savedAt;
   const lang = await storedLang();
   await scheduleFor(generation, payload, items, lang);
   if (!current()) return null;

@@ -5,6 +5,7 @@ import { useAuth } from '@/core/session';
 import { useI } from '@/i18n';
 import { Banner, Button, column, Empty, Loading, Screen, ScreenState, Segmented } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
+import { useOfflineNotice } from '@/features/common/useOfflineNotice';
 
 import { clock, type Segment } from './logic';
 import { segmentParts, type SegmentParts } from './parts/segments';
@@ -19,6 +20,7 @@ export function ClassesScreen() {
   const offline = useAuth((s) => s.offline);
   const refreshing = useAuth((s) => s.refreshing);
   const lastError = useAuth((s) => s.lastError);
+  const offlineText = useOfflineNotice();
   const tab = useClassesTab();
   const retry = () => void tab.pull();
   // The expanded session lists start closed each time the segment is shown.
@@ -63,7 +65,7 @@ export function ClassesScreen() {
 
   const header = (
     <View style={styles.header}>
-      {offline && classes ? <Banner kind="warn" text={t('offlineNotice')} actionLabel={t('retry')} onPress={retry} /> : null}
+      {offline && classes ? <Banner kind="warn" text={offlineText} actionLabel={t('retry')} onPress={retry} /> : null}
       {classes ? <Segmented options={options} value={segment} onChange={setSegment} /> : null}
       <Button kind="secondary" icon="add-circle-outline" title={t('enrollTitle')} onPress={tab.goEnroll} />
       {parts.top}

@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppConfig } from '@/core/appConfig';
 import { paths } from '@/features/routes';
 import { fmtDate, isoLocal, weekdayName } from '@/i18n';
+import { useOfflineNotice } from '@/features/common/useOfflineNotice';
 import { UpdateNotice } from '@/features/shell/UpdateNotice';
 import { Banner, Card, column, Row, SectionTitle, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
@@ -28,6 +29,7 @@ const toProfileEdit = () => router.push(paths.profileEdit);
 
 export function HomeScreen() {
   const h = useHome();
+  const offlineText = useOfflineNotice();
   const { i, now, lists } = h;
   const { contact } = useAppConfig();
   const scroll = useRef<ScrollView>(null);
@@ -62,7 +64,7 @@ export function HomeScreen() {
         <Banner kind="warn" text={i.t('remindersOffBanner')} actionLabel={i.t('enableReminders')} onPress={() => { void h.turnOnReminders(); }} />
       ) : null}
       {h.offlineWithData ? (
-        <Banner kind="info" text={i.t('offlineNotice')} actionLabel={i.t('retry')} onPress={retry} />
+        <Banner kind="info" text={offlineText} actionLabel={i.t('retry')} onPress={retry} />
       ) : null}
       <MainCard
         i={i}

@@ -6,6 +6,7 @@ import type { Announcement } from '@/core/types';
 import { paths } from '@/features/routes';
 import { column, ScreenState } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
+import { useOfflineNotice } from '@/features/common/useOfflineNotice';
 
 import { listKeys } from './logic';
 import { AnnouncementCard } from './parts/AnnouncementCard';
@@ -16,6 +17,7 @@ const open = (id: Announcement['id']) => router.push(paths.announcement(id));
 export function NewsScreen() {
   const { i, state, classes, offline, pulling, now, onRefresh } = useNews();
   const retry = useCallback(() => { void onRefresh(); }, [onRefresh]);
+  const offlineText = useOfflineNotice();
   const data = state.status === 'ready' ? state.data : null;
   const keys = useMemo(() => (data ? listKeys(data) : []), [data]);
 
@@ -24,6 +26,7 @@ export function NewsScreen() {
       state={state}
       onRetry={retry}
       offline={offline}
+      offlineText={offlineText}
       refreshing={pulling}
       onRefresh={retry}
       isEmpty={(d) => d.length === 0}

@@ -6,6 +6,7 @@ import { PrivacyCard } from '@/features/privacy/PrivacyCard';
 import { SettingsCard } from '@/features/settings/SettingsCard';
 import { useI } from '@/i18n';
 import { Banner, Screen, ScreenState, Txt } from '@/ui/kit';
+import { useOfflineNotice } from '@/features/common/useOfflineNotice';
 
 import { pendingText } from './logic';
 import { IdentityCard } from './parts/IdentityCard';
@@ -20,6 +21,7 @@ export function ProfileScreen() {
   const router = useRouter();
   const { state, problem, offline, refreshing, load } = useProfile();
   const photo = useProfilePhoto();
+  const offlineText = useOfflineNotice('me');
 
   return (
     <Screen>
@@ -27,6 +29,7 @@ export function ProfileScreen() {
         state={state}
         onRetry={() => load()}
         offline={offline}
+        offlineText={offlineText}
         refreshing={refreshing}
         onRefresh={() => load(true)}
       >

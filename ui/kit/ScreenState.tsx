@@ -36,6 +36,8 @@ export interface ScreenStateProps<T> {
   onRetry: () => void;
   /** Data is on screen but the last refresh failed: shows the offline banner with its retry. */
   offline?: boolean;
+  /** The offline banner's words (how old the shown data is); the plain notice by default. */
+  offlineText?: string;
   refreshing?: boolean;
   /** Pull-to-refresh; phones only, so every failure also keeps a visible retry. */
   onRefresh?: () => void;
@@ -75,11 +77,11 @@ export function sessionLoadable<T>(data: T | null | undefined, offline: boolean,
 /** The one switch over loading, failed with retry, empty and ready with refresh and offline notice. */
 export function ScreenState<T>(props: ScreenStateProps<T>) {
   const { t } = useI();
-  const { state, onRetry, offline, refreshing = false, onRefresh, isEmpty, empty, failedText, children, list, contentStyle } = props;
+  const { state, onRetry, offline, offlineText, refreshing = false, onRefresh, isEmpty, empty, failedText, children, list, contentStyle } = props;
   const refreshControl = onRefresh ? (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.primaryText]} tintColor={C.primaryText} />
   ) : undefined;
-  const banner = offline ? <Banner kind="warn" text={t('offlineNotice')} actionLabel={t('retry')} onPress={onRetry} /> : null;
+  const banner = offline ? <Banner kind="warn" text={offlineText ?? t('offlineNotice')} actionLabel={t('retry')} onPress={onRetry} /> : null;
   const notice = banner ? <View style={styles.notice}>{banner}</View> : null;
 
   // A state without content still scrolls, so pull-to-refresh works on it too.

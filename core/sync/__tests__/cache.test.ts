@@ -81,10 +81,16 @@ describe('the offline copy of announcements', () => {
     // The rest of the store leaves no room for another copy (6 MB in all).
     fakeKv.seed({ ulma_a: 'x'.repeat(2090000), ulma_b: 'x'.repeat(2090000), ulma_c: 'x'.repeat(2090000) });
     server.answer(payload(), newestFirst(4, () => ({ body: 'x'.repeat(60000) })));
-    jest.setSystemTime(at(NOW) + 60000);
+    jest.setSystemTime(at(NOW) + 400000);
     await expect(refreshAll(true)).rejects.toThrow('SQLITE_FULL');
     // The time goes with its copy: the offline view still says when that copy was fetched.
     await expect(loadCache()).resolves.toEqual({ classes, news: newestFirst(3), savedAt: at(NOW) });
+    // A minute later an unforced refresh asks the server again rather than answering the old
+    // copy as if it were the fetch that could not be stored.
+    jest.setSystemTime(at(NOW) + 460000);
+    const asked = server.classes.mock.calls.length;
+    await expect(refreshAll()).rejects.toThrow('SQLITE_FULL');
+    expect(server.classes).toHaveBeenCalledTimes(asked + 1);
   });
 
   it('reads the announcements even when the classes value can no longer be read', async () => {
