@@ -215,4 +215,18 @@ describe('history and offline', () => {
     await press(/Offline — showing the last saved information/);
     expect(r.store.op('refresh')).toHaveBeenCalledWith(true);
   });
+
+  it('says how old the saved lists are, and keeps saying it as time passes', async () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      const r = await show({ classes: FULL, offline: true, lastError: 'network', savedAt: NOW - 59 * 60000 });
+      expect(screen.getByText('Offline — showing the information saved 59 minutes ago.')).toBeTruthy();
+      await act(async () => { jest.advanceTimersByTime(60000); });
+      expect(screen.getByText('Offline — showing the information saved 1 hour ago.')).toBeTruthy();
+      await act(async () => r.store.set({ lang: 'fa' }));
+      expect(screen.getByText('آفلاین — اطلاعات ذخیره\u200cشدهٔ یک ساعت پیش را می\u200cبینید.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
