@@ -1,7 +1,7 @@
 // The profile's pure rules: how values read on the tab, and the editor's form, checks and change set.
 import type { DobChange, Lang, Me, MeChangeSet, PendingChange, Profile, UpdateMeAnswer } from '@/core/types';
 import { dobFromIso, dobIsEmpty, dobToIso, sameDob, type DobValue } from '@/features/dob/logic';
-import { fmtDate, num, toLatinDigits, type Translator } from '@/i18n';
+import { fmtDate, normalizeText, num, toLatinDigits, type Translator } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
 import { ltr } from '@/ui/kit/ltr';
 
@@ -188,13 +188,30 @@ export interface PickerOption {
   label: string;
 }
 
-/** A choice field's options: the server's list, with a stored value it does not offer first. */
+// Two spellings of one choice ("Non-Binary" and "non-binary", the levels "4.00", "۴" and "4")
+// are one option: listed twice they would show the same label twice.
+function choiceKey(field: ChoiceField, value: string): string {
+  const level = field === 'yoga_experience' ? YOGA_LEVEL.exec(toLatinDigits(value).trim()) : null;
+  return level ? level[1] : normalizeText(value);
+}
+
+/**
+ * A choice field's options: the server's list, with a stored value it does not offer first. The
+ * stored value keeps its exact text (so it stays chosen and an untouched field sends nothing) and
+ * stands for the offered spellings of the same choice, which are left out.
+ */
 export function choiceOptions(field: ChoiceField, offered: readonly string[] | undefined, startValue: string, lang: Lang): PickerOption[] {
-  const list = (offered ?? []).map(String);
-  const values = startValue !== '' && !list.includes(startValue) ? [startValue, ...list] : list;
+  const list = [...new Set((offered ?? []).map(String))];
+  let values = list;
+  if (startValue !== '') {
+    const key = choiceKey(field, startValue);
+    const others = list.filter((v) => v !== startValue && choiceKey(field, v) !== key);
+    values = list.includes(startValue) ? list.filter((v) => v === startValue || others.includes(v)) : [startValue, ...others];
+  }
   return values.map((value) => ({
     value,
-    label: field === 'yoga_experience' ? num(value, lang) : optionLabel(field, value, lang),
+    // Digits as the UI writes them, whichever script the value was stored in.
+    label: field === 'yoga_experience' ? num(toLatinDigits(value), lang) : optionLabel(field, value, lang),
   }));
 }
 

@@ -1,10 +1,10 @@
-import type { MeChangeSet } from '@/core/types';
+import type { Lang, MeChangeSet } from '@/core/types';
 import { makeT } from '@/i18n';
 import { makeMe, makeProfile } from '@/testing/factories';
 
 import {
   choiceOptions, clipText, collect, detailRows, formFrom, hasChanges, pendingText, saveErrorKey, splitAnswer, startDobOf, summary,
-  yogaText, type FormValues,
+  yogaText, type ChoiceField, type FormValues,
 } from '../logic';
 
 const en = makeT('en');
@@ -153,6 +153,16 @@ describe('choiceOptions', () => {
       { value: 'female', label: 'زن' },
       { value: 'male', label: 'مرد' },
     ]);
+  });
+
+  it.each<[string, ChoiceField, string[], string, Lang, [string, string][]]>([
+    ['a gender spelt otherwise than offered', 'gender', ['female', 'male', 'non-binary'], 'Non-Binary', 'en', [['Non-Binary', 'Other'], ['female', 'Female'], ['male', 'Male']]],
+    ['a level written with decimals', 'yoga_experience', ['1', '2', '3', '4', '5'], '4.00', 'fa', [['4.00', '۴.۰۰'], ['1', '۱'], ['2', '۲'], ['3', '۳'], ['5', '۵']]],
+    ['a level stored in Persian digits, in English', 'yoga_experience', ['3', '4'], '۴', 'en', [['۴', '4'], ['3', '3']]],
+    ['an offered value given twice', 'gender', ['female', 'female', 'male'], 'male', 'en', [['female', 'Female'], ['male', 'Male']]],
+    ['a stored value offered as it is, among a spelling of it', 'gender', ['female', 'Female', 'male'], 'female', 'en', [['female', 'Female'], ['male', 'Male']]],
+  ])('shows one option per choice: %s', (_, field, offered, stored, lang, want) => {
+    expect(choiceOptions(field, offered, stored, lang).map((o) => [o.value, o.label])).toEqual(want);
   });
 
   it('labels yoga levels with the value in the UI digits', () => {
