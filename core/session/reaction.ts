@@ -3,6 +3,7 @@ import {
   notificationsAllowed,
   registerBackgroundRefresh,
   rescheduleFromCache,
+  rescheduleIfAlarmsChanged,
   setupNotifications,
   syncPushToken,
   watchPushToken,
@@ -57,6 +58,10 @@ export function startSignedInReaction(host: ReactionHost): Reaction {
           void rescheduleFromCache(host.state().lang);
           void registerBackgroundRefresh();
           void syncPushToken();
+        } else if (ok) {
+          // Exact alarms allowed (or taken away) in the system settings: the phone fixes each
+          // alarm's kind when it is set, so the reminders are set again.
+          void rescheduleIfAlarmsChanged(host.state().lang);
         }
       })
       .catch(() => {});

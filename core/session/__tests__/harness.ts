@@ -89,6 +89,7 @@ export const syncMock = {
   setupNotifications: rec('setupNotifications', async (_lang?: string) => true),
   notificationsAllowed: rec('notificationsAllowed', async () => true),
   rescheduleFromCache: rec('rescheduleFromCache', async (_lang?: string) => {}),
+  rescheduleIfAlarmsChanged: rec('rescheduleIfAlarmsChanged', async (_lang?: string) => {}),
   registerBackgroundRefresh: rec('registerBackgroundRefresh', async () => {}),
   unregisterBackgroundRefresh: rec('unregisterBackgroundRefresh', async () => {}),
   syncPushToken: rec('syncPushToken', async () => {}),

@@ -349,16 +349,17 @@ describe('the signed-in reaction', () => {
     expect(syncMock.registerBackgroundRefresh).not.toHaveBeenCalled();
   });
 
-  it.each<[string, boolean, boolean, boolean]>([
-    ['false → true re-plans and registers', false, true, true],
-    ['true → true does nothing more', true, true, false],
-    ['false → false does nothing more', false, false, false],
-  ])('on return to the foreground, permission %s', async (_name, before, after, replans) => {
+  it.each<[string, boolean, boolean, boolean, boolean]>([
+    ['false → true re-plans and registers', false, true, true, false],
+    ['true → true re-plans only if exact alarms changed', true, true, false, true],
+    ['false → false does nothing more', false, false, false, false],
+  ])('on return to the foreground, permission %s', async (_name, before, after, replans, checksAlarms) => {
     await started('tok-7');
     syncMock.setupNotifications.mockResolvedValue(before);
     await store.enableNotifications();
     for (const fn of [syncMock.rescheduleFromCache, syncMock.registerBackgroundRefresh, syncMock.syncPushToken]) fn.mockClear();
     syncMock.refreshAll.mockClear();
+    syncMock.rescheduleIfAlarmsChanged.mockClear();
     syncMock.notificationsAllowed.mockResolvedValue(after);
     fakeAppState.set('background');
     fakeAppState.set('active');
@@ -369,6 +370,7 @@ describe('the signed-in reaction', () => {
     for (const fn of [syncMock.rescheduleFromCache, syncMock.registerBackgroundRefresh, syncMock.syncPushToken]) {
       expect(fn).toHaveBeenCalledTimes(replans ? 1 : 0);
     }
+    expect(syncMock.rescheduleIfAlarmsChanged).toHaveBeenCalledTimes(checksAlarms ? 1 : 0);
   });
 
   it('with no earlier permission answer, a foreground "allowed" does not re-plan', async () => {
