@@ -1,3 +1,4 @@
+import { cleanClasses, cleanNews } from '@/core/api/schema';
 import type { Announcement, ClassesPayload } from '@/core/types';
 
 import { DEFAULT_PREFS } from './constants';
@@ -40,17 +41,17 @@ export function isClassesPayload(v: unknown): v is ClassesPayload {
   return isRecord(v) && LISTS.every((k) => Array.isArray(v[k]));
 }
 
-/** The cached classes payload, or null when absent or not of the payload's shape. */
+/**
+ * The cached classes payload, or null when absent or not of the payload's shape. Its unusable
+ * items (a copy written by an older build) are dropped as they are from the server's answer.
+ */
 export function parseClasses(text: string | null | undefined): ClassesPayload | null {
-  const v = parse(text);
-  return isClassesPayload(v) ? v : null;
+  return cleanClasses(parse(text));
 }
 
-/** The cached announcement list, or null when absent or not a list of records. */
+/** The cached announcement list with its unusable items dropped, or null when absent or not a list. */
 export function parseNews(text: string | null | undefined): Announcement[] | null {
-  const v = parse(text);
-  if (!Array.isArray(v) || !v.every(isRecord)) return null;
-  return v as unknown as Announcement[];
+  return cleanNews(parse(text));
 }
 
 /** A stored fetch time; null for anything but a positive whole number of ms. */

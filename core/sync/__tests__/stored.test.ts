@@ -26,20 +26,32 @@ const storedText = fc.oneof(
 );
 
 describe('reading stored values never fails', () => {
-  it('loadCache gives a payload of the right shape, a list of records, or null', async () => {
+  it('loadCache gives a payload of the right shape, a list of usable announcements, or null', async () => {
     await fc.assert(fc.asyncProperty(storedText, storedText, async (c, n) => {
       fakeKv.reset();
       fakeKv.seed({ ulma_cache_classes: c, ulma_cache_news: n });
       const { classes, news } = await loadCache();
       if (classes !== null) {
-        expect(JSON.parse(c)).toEqual(classes);
         for (const k of ['current', 'sessions', 'registrations', 'history'] as const) expect(Array.isArray(classes[k])).toBe(true);
+        expect(classes.current.every((x) => Number.isSafeInteger(x.id) && typeof x.name === 'string')).toBe(true);
       }
       if (news !== null) {
-        expect(JSON.parse(n)).toEqual(news);
-        expect(news.every((a) => typeof a === 'object' && a !== null && !Array.isArray(a))).toBe(true);
+        expect(news.length).toBeLessThanOrEqual((JSON.parse(n) as unknown[]).length);
+        expect(news.every((a) => Number.isSafeInteger(a.id) && typeof a.title === 'string' && typeof a.body === 'string')).toBe(true);
       }
     }));
+  });
+
+  it('a saved list with a broken item keeps the rest (a copy an older build wrote)', async () => {
+    const good = { id: 4, title: 'Open class', body: '', created_utc: '2026-05-01', event: null };
+    const classes = payload([session('2026-05-03T18:00:00+03:30')]);
+    fakeKv.seed({
+      ulma_cache_news: JSON.stringify([null, good, { title: 'no id' }]),
+      ulma_cache_classes: JSON.stringify({ ...classes, current: [null, ...classes.current] }),
+    });
+    const cache = await loadCache();
+    expect(cache.news).toEqual([good]);
+    expect(cache.classes?.sessions).toHaveLength(1);
   });
 
   it('loadCache gives back what a refresh wrote, and null when absent or unreadable', async () => {
