@@ -63,7 +63,7 @@ export function DobField({ label, value, onChange, error, hint, now = Date.now }
             maxLength={2}
             value={shownDigits(value.d, lang)}
             onChangeText={(d) => onChange({ ...value, d })}
-            style={styles.centred}
+            style={[styles.centred, error ? styles.invalid : null]}
           />
         </View>
         <View style={styles.month}>
@@ -73,6 +73,7 @@ export function DobField({ label, value, onChange, error, hint, now = Date.now }
             value={value.m}
             options={months}
             onChange={(m) => onChange({ ...value, m })}
+            invalid={!!error}
           />
         </View>
         <View style={styles.year}>
@@ -82,7 +83,7 @@ export function DobField({ label, value, onChange, error, hint, now = Date.now }
             maxLength={4}
             value={shownDigits(value.y, lang)}
             onChangeText={(y) => onChange({ ...value, y })}
-            style={styles.centred}
+            style={[styles.centred, error ? styles.invalid : null]}
           />
         </View>
       </Row>
@@ -122,5 +123,8 @@ const styles = StyleSheet.create({
   month: { flex: 1.9 },
   year: { flex: 1.2 },
   centred: { textAlign: 'center' },
+  // The error names the date as a whole, so all three boxes take the error outline; its text
+  // stands once below them.
+  invalid: { borderColor: C.danger, borderWidth: 2 },
   same: { color: C.primaryText, fontWeight: '700' },
 });

@@ -44,8 +44,8 @@ function part(s: string): number | null {
   return /^[0-9]+$/.test(c) ? Number(c) : null;
 }
 
-/** The Gregorian date (YYYY-MM-DD) of a real date of birth, or null. `now` gives the latest day. */
-export function dobToIso(v: DobValue, now: number = Date.now()): string | null {
+/** The Gregorian date (YYYY-MM-DD) the entry names, when it is a real day of a real month. */
+function namedDay(v: DobValue): string | null {
   const y = part(v.y);
   const m = part(v.m);
   const d = part(v.d);
@@ -62,12 +62,29 @@ export function dobToIso(v: DobValue, now: number = Date.now()): string | null {
     if (d > gregorianMonthLength(y, m)) return null;
     g = [y, m, d];
   }
-  // The phone's own date, in its own zone.
+  return `${String(g[0]).padStart(4, '0')}-${pad(g[1])}-${pad(g[2])}`;
+}
+
+// The phone's own date, in its own zone.
+function todayIso(now: number): string {
   const today = localParts(now);
-  if (g[0] < 1900 || g[0] > today.year) return null;
-  const iso = `${g[0]}-${pad(g[1])}-${pad(g[2])}`;
-  // Nobody is born later than today: a day after the phone's date is refused too.
-  return iso > `${today.year}-${pad(today.month)}-${pad(today.day)}` ? null : iso;
+  return `${today.year}-${pad(today.month)}-${pad(today.day)}`;
+}
+
+/**
+ * Why a filled-in entry cannot be saved: not a real date (or before 1900), or a day later than
+ * the phone's today; null when it can.
+ */
+export function dobProblem(v: DobValue, now: number = Date.now()): 'prof_badDob' | 'prof_dobFuture' | null {
+  const iso = namedDay(v);
+  if (iso === null || iso < '1900-01-01') return 'prof_badDob';
+  // Nobody is born later than today: a day after the phone's date is refused, this year's too.
+  return iso > todayIso(now) ? 'prof_dobFuture' : null;
+}
+
+/** The Gregorian date (YYYY-MM-DD) of a real date of birth, or null. `now` gives the latest day. */
+export function dobToIso(v: DobValue, now: number = Date.now()): string | null {
+  return dobProblem(v, now) === null ? namedDay(v) : null;
 }
 
 /** The entry for a stored date in the given calendar; anything but a leading YYYY-MM-DD gives an empty one. */

@@ -17,12 +17,14 @@ export interface PickerProps {
   onChange: (value: string) => void;
   placeholder?: string;
   hint?: string;
+  /** Outlined in the error colour, for a field the message above or below names. */
+  invalid?: boolean;
 }
 
 const BLANK: PickerOption = { value: '', label: '—' };
 
 /** A field that opens a sheet of options, with a search box for long lists and a blank choice. */
-export function Picker({ label, value, options, onChange, placeholder, hint }: PickerProps) {
+export function Picker({ label, value, options, onChange, placeholder, hint, invalid }: PickerProps) {
   const { t } = useI();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -47,7 +49,7 @@ export function Picker({ label, value, options, onChange, placeholder, hint }: P
           setSearch('');
           setOpen(true);
         }}
-        style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.field, invalid && styles.invalid, pressed && styles.pressed]}
       >
         <Row>
           <Txt lines={1} style={[styles.value, shown.placeholder && { color: C.placeholder }]}>
@@ -117,6 +119,7 @@ const styles = StyleSheet.create({
     borderRadius: R.md,
     paddingHorizontal: S.md,
   },
+  invalid: { borderColor: C.danger, borderWidth: 2 },
   value: { flex: 1 },
   title: { flex: 1 },
   closeBtn: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 // The profile's pure rules: how values read on the tab, and the editor's form, checks and change set.
 import type { DobChange, Lang, Me, MeChangeSet, PendingChange, Profile, UpdateMeAnswer } from '@/core/types';
-import { dobFromIso, dobIsEmpty, dobToIso, sameDob, type DobValue } from '@/features/dob/logic';
+import { dobFromIso, dobIsEmpty, dobProblem, dobToIso, sameDob, type DobValue } from '@/features/dob/logic';
 import { fmtDate, normalizeText, num, toLatinDigits, type Translator } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
 import { ltr } from '@/ui/kit/ltr';
@@ -127,8 +127,9 @@ export function collect(current: FormValues, start: FormValues, startDob: string
   const dob = current.dob;
   if (!sameDob(dob, start.dob, now)) {
     if (!dobIsEmpty(dob)) {
+      const problem = dobProblem(dob, now);
       const iso = dobToIso(dob, now);
-      if (iso === null) errors.dob = 'prof_badDob';
+      if (problem !== null || iso === null) errors.dob = problem ?? 'prof_badDob';
       else if (iso !== startDob) {
         const n = (s: string) => Number(toLatinDigits(s).trim());
         changes.dob = { cal: dob.cal, year: n(dob.y), month: n(dob.m), day: n(dob.d) } satisfies DobChange;

@@ -4,6 +4,7 @@ import type { Entry } from './index';
 export const EXTRA_KEYS = [
   'web_newBuild', 'web_installHint', 'web_installGotIt', 'cal_add', 'cal_addAll', 'cal_shareTitle', 'cal_failed',
   'rh_title', 'rh_remindersOff', 'rh_newsOff', 'rh_exactOff', 'rh_battery', 'rh_batteryRestricted', 'rh_fix',
+  'prof_dobFuture',
 ] as const;
 
 export type ExtraKey = (typeof EXTRA_KEYS)[number];
@@ -47,4 +48,8 @@ export const EXTRA: Readonly<Record<ExtraKey, Entry>> = {
     en: 'Ulma\'s battery use is set to "Restricted", so your phone may hold back its reminders and stop it refreshing in the background. In Ulma\'s battery settings, choose "Unrestricted".',
   },
   rh_fix: { fa: 'باز کردن تنظیمات', en: 'Open settings' },
+  prof_dobFuture: {
+    fa: 'این تاریخ تولد هنوز نرسیده است. لطفاً سال، ماه و روز را بررسی کنید.',
+    en: 'This date of birth is in the future. Please check the year, month and day.',
+  },
 };

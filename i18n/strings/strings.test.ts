@@ -117,9 +117,10 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
       'proof_haveSome proof_done proof_closed proof_notFound',
     ]),
   ],
-  ['extras', EXTRA, EXTRA_KEYS, 14, words([
+  ['extras', EXTRA, EXTRA_KEYS, 15, words([
     'web_newBuild web_installHint web_installGotIt cal_add cal_addAll cal_shareTitle cal_failed',
     'rh_title rh_remindersOff rh_newsOff rh_exactOff rh_battery rh_batteryRestricted rh_fix',
+    'prof_dobFuture',
   ])],
   ['progress', PROGRESS, PROGRESS_KEYS, 10, words([
     'term_progress term_progressLast offlineSavedAgo ago_now ago_minute ago_minutes ago_hour ago_hours',
@@ -198,9 +199,9 @@ describe('string tables', () => {
     expect(Object.keys(table)).toEqual(expected);
   });
 
-  it('merges the tables in order into 367 distinct keys', () => {
+  it('merges the tables in order into 368 distinct keys', () => {
     const all = TABLES.flatMap(([, , , , expected]) => expected);
-    expect(new Set(all).size).toBe(367);
+    expect(new Set(all).size).toBe(368);
     expect(KEYS).toEqual(all);
     expect(Object.isFrozen(STRINGS)).toBe(true);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithSession as renderNow } from '@/testing/session';
+import { C } from '@/ui/theme';
 
 import { DobField } from '../DobField';
 import type { DobValue } from '../logic';
@@ -34,6 +35,19 @@ function Harness({ start, error, seen }: { start: DobValue; error?: string; seen
 const empty = (cal: DobValue['cal']): DobValue => ({ cal, y: '', m: '', d: '' });
 
 describe('DobField', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['an error', 'The date of birth is incomplete or not a real date. Please check the year, month and day.', true],
+    ['no error', undefined, false],
+  ])('with %s outlines the day, month and year in the error colour or not at all', async (_, error, outlined) => {
+    await renderWithSession(<Harness start={{ cal: 'gregorian', y: '1990', m: '2', d: '30' }} error={error} />, { session: { lang: 'en' } });
+    const boxes = [screen.getByLabelText(/^Day/), screen.getByRole('button', { name: /^Month:/ }), screen.getByLabelText(/^Year/)];
+    for (const box of boxes) {
+      if (outlined) expect(box).toHaveStyle({ borderColor: C.danger });
+      else expect(box).not.toHaveStyle({ borderColor: C.danger });
+    }
+    if (error) expect(screen.getAllByText(error)).toHaveLength(1);
+  });
+
   it('takes a Shamsi date in Persian digits, shows them in Persian, and the Gregorian equivalent', async () => {
     await renderWithSession(<Harness start={empty('jalali')} />, { session: { lang: 'fa' } });
     fireEvent.changeText(screen.getByLabelText('روز'), '۱');

@@ -1,5 +1,7 @@
 import type { Lang, MeChangeSet } from '@/core/types';
+import type { DobValue } from '@/features/dob/logic';
 import { makeT } from '@/i18n';
+import { fakeDevice } from '@/platform/device/fake';
 import { makeMe, makeProfile } from '@/testing/factories';
 
 import {
@@ -89,12 +91,35 @@ describe('collect', () => {
   it.each([
     ['30 Esfand of a common year', { cal: 'jalali', y: '1402', m: '12', d: '30' }],
     ['31 Shahrivar made 32', { cal: 'jalali', y: '1370', m: '6', d: '32' }],
-    ['a date after today', { cal: 'gregorian', y: '2026', m: '12', d: '1' }],
     ['a date without a day', { cal: 'gregorian', y: '1990', m: '3', d: '' }],
+    ['a year before 1900', { cal: 'gregorian', y: '1899', m: '12', d: '31' }],
   ] as const)('refuses %s without making it a change', (_name, dob) => {
     const out = run({ dob: { ...dob } });
     expect(out.errors.dob).toBe('prof_badDob');
     expect(out.changes).toEqual({});
+  });
+
+  // NOW is 15 June 2026 12:00 UTC: 16:30 on the 15th in Tehran, already the 16th on Kiritimati (UTC+14).
+  describe.each(['Asia/Tehran', 'Pacific/Kiritimati'])('a date of birth in the future, on a phone in %s', (zone) => {
+    beforeEach(() => fakeDevice.setTimeZone(zone));
+    afterEach(() => fakeDevice.reset());
+    const today = zone === 'Asia/Tehran' ? '15' : '16';
+    const tomorrow = zone === 'Asia/Tehran' ? '16' : '17';
+
+    it.each<[string, DobValue]>([
+      ['later this year', { cal: 'gregorian', y: '2026', m: '12', d: '1' }],
+      ['the day after the phone\'s today', { cal: 'gregorian', y: '2026', m: '6', d: tomorrow }],
+      ['later this Shamsi year', { cal: 'jalali', y: '1405', m: '6', d: '10' }],
+      ['next year', { cal: 'gregorian', y: '2027', m: '1', d: '1' }],
+    ])('is refused as lying in the future: %s', (_name, dob) => {
+      const out = run({ dob });
+      expect(out.errors.dob).toBe('prof_dobFuture');
+      expect(out.changes).toEqual({});
+    });
+
+    it('takes the phone\'s today', () => {
+      expect(run({ dob: { cal: 'gregorian', y: '2026', m: '6', d: today } }).errors).toEqual({});
+    });
   });
 
   it('accepts 31 Shahrivar, a real day', () => {
