@@ -67,11 +67,23 @@ export function detailRows(p: Profile, fields: readonly (keyof Profile)[], i: Tr
 
 export const yesNo = (v: unknown, i: Translator) => i.t(v === true ? 'yes' : 'no');
 
+/**
+ * A phone number or e-mail address as it stands inside a line of text: one left-to-right run (a
+ * Persian line would otherwise draw "+44 20 7946 0958" as "0958 7946 20 44+"), a phone number in
+ * the UI's digits as the rest of the line; any other value as it is.
+ */
+export function inlineValue(field: string, value: string, lang: Lang): string {
+  const control = fieldInfo(field === 'dob' ? 'date_of_birth' : field)?.control;
+  const text = value.trim();
+  if (text === '' || (control !== 'phone' && control !== 'email')) return value;
+  return ltr(control === 'phone' ? num(text, lang) : text);
+}
+
 /** The pending-changes banner, or null when nothing waits for approval. */
 export function pendingText(pending: readonly PendingChange[] | undefined, i: Translator): string | null {
   if (!pending || pending.length === 0) return null;
   const lines = [`🕓 ${i.t('prof_pending_title')}`];
-  for (const c of pending) lines.push(`• ${fieldLabel(i, c.field)}: ${textOf(c.new_value) || '—'}`);
+  for (const c of pending) lines.push(`• ${fieldLabel(i, c.field)}: ${inlineValue(c.field, textOf(c.new_value), i.lang) || '—'}`);
   return lines.join('\n');
 }
 
@@ -164,7 +176,7 @@ function sentText(name: string, sent: MeChangeSet, i: Translator): string {
     const iso = dobToIso({ cal: d.cal, y: String(d.year), m: String(d.month), d: String(d.day) });
     return iso ? fmtDate(iso, i.lang) : '';
   }
-  return textOf((sent as Record<string, unknown>)[name]);
+  return inlineValue(name, textOf((sent as Record<string, unknown>)[name]), i.lang);
 }
 
 const summaryLabel = (name: string, i: Translator) => fieldLabel(i, DOB_NAMES.includes(name) ? 'date_of_birth' : name);
@@ -224,9 +236,9 @@ export function saveErrorKey(error: { status?: number; code?: string } | null | 
 }
 
 /** The first change waiting for approval of this field, as its input's hint shows it. */
-export function pendingFor(pending: readonly PendingChange[] | undefined, field: string): string | null {
+export function pendingFor(pending: readonly PendingChange[] | undefined, field: string, lang: Lang): string | null {
   const c = pending?.find((p) => p.field === field);
-  return c ? textOf(c.new_value) || '—' : null;
+  return c ? inlineValue(field, textOf(c.new_value), lang) || '—' : null;
 }
 
 /**

@@ -5,7 +5,7 @@ import { fakeDevice } from '@/platform/device/fake';
 import { makeMe, makeProfile } from '@/testing/factories';
 
 import {
-  choiceOptions, clipText, collect, detailRows, formFrom, hasChanges, pendingText, saveErrorKey, splitAnswer, startDobOf, summary,
+  choiceOptions, clipText, collect, detailRows, formFrom, hasChanges, pendingFor, pendingText, saveErrorKey, splitAnswer, startDobOf, summary,
   yogaText, type ChoiceField, type FormValues,
 } from '../logic';
 
@@ -154,6 +154,24 @@ describe('summary', () => {
 
   it('says nothing changed when both lists are empty', () => {
     expect(summary([], [], sent, en)).toBe('Nothing needed changing. Your details were already up to date.');
+  });
+});
+
+// Inside Persian text a number or address must stay one left-to-right run (isolated), in the
+// UI's digits for a phone number; a name is left as it is.
+describe('identifiers inside a line', () => {
+  const PHONE = '+44 20 7946 0958';
+  const EMAIL = 'sara.r2@example.com';
+  const places: [string, (field: string, value: string, i: typeof fa) => string | null][] = [
+    ['the pending-changes banner', (field, value, i) => pendingText([{ field, new_value: value }], i)!.split('\n')[1]],
+    ["the editor's awaiting-approval hint", (field, value, i) => pendingFor([{ field, new_value: value }], field, i.lang)],
+    ['the after-save message', (field, value, i) => summary([], [field], { [field]: value } as MeChangeSet, i).split('\n')[1]],
+  ];
+  it.each(places)('%s', (_, line) => {
+    expect(line('phone', PHONE, fa)).toContain('\u2066+۴۴ ۲۰ ۷۹۴۶ ۰۹۵۸\u2069');
+    expect(line('phone', PHONE, en)).toContain(`\u2066${PHONE}\u2069`);
+    expect(line('email', EMAIL, fa)).toContain(`\u2066${EMAIL}\u2069`);
+    expect(line('first_name', 'سارا', fa)).toMatch(/(^|: )سارا$/);
   });
 });
 

@@ -26,7 +26,7 @@ export function IdentityGroup({ form, pending }: { form: EditForm; pending: read
     <Section title={t(g.title)} icon={g.icon} badge={t('prof_needs_review_badge')}>
       <Txt kind="small">{t('prof_pending_note')}</Txt>
       {(fieldsOf('identity') as TextField[]).map((field) => {
-        const waiting = pendingFor(pending, field);
+        const waiting = pendingFor(pending, field, i.lang);
         const control = fieldInfo(field)?.control;
         // Addresses and numbers read left to right, also in Persian.
         const ltr = control === 'email' || control === 'phone';
