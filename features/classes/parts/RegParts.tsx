@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Registration } from '@/core/types';
 import { useI } from '@/i18n';
 import { Chip, Row, Txt } from '@/ui/kit';
+import { LtrRunsText } from '@/ui/kit/LtrRunsText';
 import { C, R, S } from '@/ui/theme';
 
 import { courseTitle, ownBlock, ownDir } from '../logic';
@@ -26,7 +27,7 @@ export function ReviewNote({ note, bg, fg }: { note: string | null | undefined; 
   return (
     <View style={[styles.note, { backgroundColor: bg ?? C.bg }]}>
       <Txt kind="small" style={[styles.noteLabel, fg ? { color: fg } : null]}>{t('cls_review_note')}</Txt>
-      <Txt style={ownBlock(note)}>{note}</Txt>
+      <LtrRunsText style={ownBlock(note)}>{note}</LtrRunsText>
     </View>
   );
 }

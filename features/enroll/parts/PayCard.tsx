@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useI } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
+import { LtrRunsText } from '@/ui/kit/LtrRunsText';
 import { C, S } from '@/ui/theme';
 
 import { ownBlock } from '@/features/classes/logic';
@@ -18,7 +19,7 @@ export function PayCard({ info }: { info: string | undefined }) {
       </Row>
       {text ? (
         <>
-          <Txt selectable style={[styles.info, ownBlock(text)]}>{text}</Txt>
+          <LtrRunsText selectable style={[styles.info, ownBlock(text)]}>{text}</LtrRunsText>
           <Txt kind="tiny">{t('cls_pay_copy')}</Txt>
         </>
       ) : (
