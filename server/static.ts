@@ -1,4 +1,5 @@
-// Serves the app's web build, with index.html for routes the browser app handles itself.
+// Serves the app's web build, with index.html for routes the browser app handles itself, and the
+// brotli or gzip copy made at export when the browser takes it.
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
@@ -81,6 +82,66 @@ export function cachePolicy(urlPath: string, file: string): string {
   return 'no-cache';
 }
 
+// Copies the export writes beside a text file, in the order chosen when the browser likes both
+// equally: brotli is the smaller.
+const CODINGS = [
+  { name: 'br', ext: '.br' },
+  { name: 'gzip', ext: '.gz' },
+] as const;
+type Coding = (typeof CODINGS)[number]['name'];
+
+// RFC 9110 qvalue: 0 to 1 with at most three decimals.
+const QVALUE = /^(?:0(?:\.[0-9]{0,3})?|1(?:\.0{0,3})?)$/;
+
+/**
+ * How much the browser's Accept-Encoding wants the coding, 0 to 1; an entry with a malformed
+ * weight counts as refused. A named entry wins over "*"; "x-gzip" is gzip.
+ */
+export function acceptWeight(header: string | null | undefined, coding: Coding): number {
+  let named: number | null = null;
+  let any: number | null = null;
+  for (const entry of (header ?? '').split(',')) {
+    const [token, ...params] = entry.split(';').map((p) => p.trim().toLowerCase());
+    if (!token) continue;
+    let q = 1;
+    for (const p of params) {
+      const m = /^q\s*=\s*(.*)$/.exec(p);
+      if (m) q = QVALUE.test(m[1]) ? Number(m[1]) : 0;
+    }
+    const name = token === 'x-gzip' ? 'gzip' : token;
+    if (name === coding) named = Math.max(named ?? 0, q);
+    else if (name === '*') any = Math.max(any ?? 0, q);
+  }
+  return named ?? any ?? 0;
+}
+
+/** The coding to send among those with a copy: the highest weight above 0, brotli on a tie. */
+export function pickCoding(header: string | null | undefined, available: readonly Coding[]): Coding | null {
+  let best: Coding | null = null;
+  let bestQ = 0;
+  for (const { name } of CODINGS) {
+    if (!available.includes(name)) continue;
+    const q = acceptWeight(header, name);
+    if (q > bestQ) {
+      best = name;
+      bestQ = q;
+    }
+  }
+  return best;
+}
+
+/** The compressed copy beside `file` inside root, unless it is missing or older than the file. */
+async function copyOf(root: string, file: string, ext: string, fileTime: number): Promise<string | null> {
+  try {
+    const real = await realpath(file + ext);
+    if (!real.startsWith(root + sep)) return null;
+    const st = await stat(real);
+    return st.isFile() && st.mtimeMs >= fileTime ? real : null;
+  } catch {
+    return null;
+  }
+}
+
 export function serveWeb(dir: string) {
   let rootP: Promise<string> | null = null;
   const root = () => (rootP ??= realpath(resolve(dir)).catch(() => resolve(dir)));
@@ -93,7 +154,14 @@ export function serveWeb(dir: string) {
     // Paths the router of the web app owns have no file; a missing asset with an extension stays a 404.
     const target = file ?? (extname(path) === '' ? await resolveInside(r, '/index.html') : null);
     if (!target) return c.notFound();
-    const bytes = await readFile(target);
+    const fileTime = (await stat(target)).mtimeMs;
+    const copies = await Promise.all(CODINGS.map(async (k) => ({ ...k, file: await copyOf(r, target, k.ext, fileTime) })));
+    const available = copies.filter((k) => k.file !== null).map((k) => k.name);
+    const coding = pickCoding(c.req.header('accept-encoding'), available);
+    const bytes = await readFile(copies.find((k) => k.name === coding)?.file ?? target);
+    // Type and caching are the original file's, whichever copy is sent.
+    if (coding) c.header('Content-Encoding', coding);
+    if (available.length > 0) c.header('Vary', 'Accept-Encoding');
     c.header('Content-Type', TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream');
     c.header('Cache-Control', cachePolicy(file ? path : '/index.html', target));
     c.header('X-Content-Type-Options', 'nosniff');
