@@ -16,6 +16,7 @@ import { BottomBar } from './parts/BottomBar';
 import { ChoicesGroups } from './parts/ChoicesGroups';
 import { HealthGroup } from './parts/HealthGroup';
 import { IdentityGroup } from './parts/IdentityGroup';
+import { useBrowserBackGuard } from './useBrowserBackGuard';
 import { useEditForm } from './useEditForm';
 
 function EditForm({ me, now }: { me: Me; now: () => number }) {
@@ -24,12 +25,14 @@ function EditForm({ me, now }: { me: Me; now: () => number }) {
   const navigation = useNavigation();
 
   // Every way out (header back, hardware back, swipe-down, Cancel) is a removal of this screen.
-  usePreventRemove(form.guard, ({ data }) => {
+  const askLeave = (leave: () => void) =>
     showAlert(t('prof_discardTitle'), t('prof_discardBody'), [
       { text: t('prof_keepEditing'), style: 'cancel' },
-      { text: t('prof_discard'), style: 'destructive', onPress: () => navigation.dispatch(data.action) },
+      { text: t('prof_discard'), style: 'destructive', onPress: leave },
     ]);
-  });
+  usePreventRemove(form.guard, ({ data }) => askLeave(() => navigation.dispatch(data.action)));
+  // The browser's own Back is not a removal the router can hold.
+  useBrowserBackGuard(form.guard, askLeave);
 
   // A refused save brings the first field marked in red into view.
   const scroll = useRef<ScrollView>(null);
