@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { api, appVersionCode } from '@/core/api';
 import { INSTITUTE } from '@/core/institute';
+import { STORED, type Stored } from '@/core/storage/schema';
 import { toLatinDigits } from '@/i18n/locale';
 import { kv } from '@/platform/kv';
 
@@ -23,8 +24,6 @@ export interface ContactLinks {
   phoneDisplay: string;
 }
 
-const CONFIG_KEY = 'ulma_app_config';
-const DISMISSED_KEY = 'ulma_update_dismissed';
 const THROTTLE_MS = 21600000;
 
 export const DEFAULT_CONFIG: AppConfig = Object.freeze({
@@ -128,25 +127,20 @@ export function subscribeAppConfig(cb: () => void): () => void {
 }
 
 // Writes are not waited for; a failed one is ignored.
-function write(key: string, value: string): void {
+function write<W>(stored: Stored<unknown, W>, value: W): void {
   try {
-    kv.set([[key, value]]).catch(() => {});
+    kv.set([[stored.key, stored.write(value)]]).catch(() => {});
   } catch {
     // lost write only
   }
 }
 
-function decimal(text: string | null | undefined): number {
-  if (text == null || text.trim() === '') return 0;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
-}
-
 export async function loadAppConfig(): Promise<void> {
   try {
-    const [stored, dism] = await kv.get([CONFIG_KEY, DISMISSED_KEY]);
-    if (stored != null) config = parseConfig(JSON.parse(stored));
-    dismissed = decimal(dism);
+    const [stored, dism] = await kv.get([STORED.appConfig.key, STORED.updateDismissed.key]);
+    const raw = STORED.appConfig.read(stored);
+    if (raw !== null) config = parseConfig(raw);
+    dismissed = STORED.updateDismissed.read(dism);
     publish();
   } catch {
     // Unreadable storage or stored text: keep what is in memory, publish nothing.
@@ -164,13 +158,8 @@ export function refreshAppConfig(force = false): Promise<void> {
       if (!isObject(answer)) return;
       config = parseConfig(answer);
       lastFetchAt = Date.now();
-      let text: string | undefined;
-      try {
-        text = JSON.stringify(answer);
-      } catch {
-        text = undefined;
-      }
-      if (text !== undefined) write(CONFIG_KEY, text);
+      // A value that cannot be written as text (none from a parsed answer) is simply not kept.
+      write(STORED.appConfig, answer);
       publish();
     } catch {
       // Unreachable server or error answer: the last good configuration stays, unthrottled.
@@ -184,7 +173,7 @@ export function refreshAppConfig(force = false): Promise<void> {
 
 export function dismissUpdate(): void {
   dismissed = config.latest.versionCode;
-  write(DISMISSED_KEY, String(dismissed));
+  write(STORED.updateDismissed, dismissed);
   publish();
 }
 

@@ -1,11 +1,8 @@
+import { SECURE } from '@/core/storage/schema';
 import { secureStore } from '@/platform/secureStore';
 
 import { creds, DEFAULT_BASE } from './state';
 
-const TOKEN_KEY = 'ulma_token';
-// A server address stored by earlier builds; removed and never read, so no stored value can
-// redirect the member's token to another server.
-const OBSOLETE_BASE_KEY = 'ulma_base';
 
 // Bumped by every sign-in and sign-out; the tokens signed out of in this process.
 let changes = 0;
@@ -15,12 +12,13 @@ const forgotten = new Set<string>();
 export async function loadCreds(): Promise<{ base: string; token: string }> {
   creds.base = DEFAULT_BASE;
   try {
-    secureStore.deleteItem(OBSOLETE_BASE_KEY).catch(() => undefined);
+    // Removed and never read, so no stored value can redirect the member's token to another server.
+    secureStore.deleteItem(SECURE.obsoleteBase.key).catch(() => undefined);
   } catch {
     // clean-up only
   }
   const seen = changes;
-  const stored = await secureStore.getItem(TOKEN_KEY);
+  const stored = SECURE.token.read(await secureStore.getItem(SECURE.token.key));
   // A sign-in or sign-out during the read is newer than what was read; and a token this process
   // signed out of must not come back from a stored copy whose delete failed (the background
   // task loads the credentials again in the same process).
@@ -33,7 +31,7 @@ export async function setToken(token: string): Promise<void> {
   changes += 1;
   forgotten.delete(token);
   creds.token = token;
-  await secureStore.setItem(TOKEN_KEY, token);
+  await secureStore.setItem(SECURE.token.key, SECURE.token.write(token));
 }
 
 /** Stops sending the token at once; a failed delete propagates. */
@@ -41,5 +39,5 @@ export async function clearToken(): Promise<void> {
   changes += 1;
   if (creds.token !== '') forgotten.add(creds.token);
   creds.token = '';
-  await secureStore.deleteItem(TOKEN_KEY);
+  await secureStore.deleteItem(SECURE.token.key);
 }

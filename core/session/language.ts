@@ -1,16 +1,20 @@
+import { STORED } from '@/core/storage/schema';
 import { notificationsAllowed, rescheduleFromCache, setupNotifications } from '@/core/sync';
 import type { Lang, Me } from '@/core/types';
 
-import { contactIdOf, keptMe, languageAfterMe } from './rules';
-import { K, write, type StoreCore } from './shared';
+import { contactIdOf, languageAfterMe } from './rules';
+import { write, type StoreCore } from './shared';
 import type { SessionState } from './types';
 
 /** The language rule at work: a member's choice on this device against the server's language. */
 export interface LanguageRule {
   /** Takes the stored marker of who chose the language, at start-up. */
   restoreChosenBy(by: string | null | undefined): void;
-  /** Keeps a member record; the language follows it unless this member chose one here. */
-  applyMe(record: Me): void;
+  /**
+   * The language after a fresh member record (kept form): the server's unless this member chose
+   * one here. Stores the outcome; the returned patch is for the caller to publish with the record.
+   */
+  followMe(me: Me): Pick<Partial<SessionState>, 'lang'>;
   setLang(lang: Lang): void;
 }
 
@@ -19,7 +23,7 @@ export function createLanguageRule(core: StoreCore): LanguageRule {
 
   function setLangBy(value: string): void {
     langBy = value;
-    write(K.langBy, value);
+    write(STORED.langBy, value);
   }
 
   function relabelNotifications(lang: Lang): void {
@@ -33,27 +37,20 @@ export function createLanguageRule(core: StoreCore): LanguageRule {
       .catch(() => {});
   }
 
-  function applyMe(record: Me): void {
-    const me = keptMe(record);
-    const savedAt = Date.now();
-    write(K.me, JSON.stringify(me));
-    write(K.meAt, String(savedAt));
+  function followMe(me: Me): Pick<Partial<SessionState>, 'lang'> {
     const out = languageAfterMe({ lang: core.state.lang, langBy }, me);
     if (out.langBy !== langBy) setLangBy(out.langBy);
-    const patch: Partial<SessionState> = { me, meSavedAt: savedAt };
-    if (out.lang !== core.state.lang) {
-      patch.lang = out.lang;
-      write(K.lang, out.lang);
-      if (core.state.signedIn) relabelNotifications(out.lang);
-    }
-    core.publish(patch);
+    if (out.lang === core.state.lang) return {};
+    write(STORED.lang, out.lang);
+    if (core.state.signedIn) relabelNotifications(out.lang);
+    return { lang: out.lang };
   }
 
   function setLang(lang: Lang): void {
     if (lang !== 'fa' && lang !== 'en') return;
     const cid = core.state.signedIn ? contactIdOf(core.state.me) : '';
     setLangBy(`user:${cid}`);
-    write(K.lang, lang);
+    write(STORED.lang, lang);
     core.publish({ lang });
     if (core.state.signedIn) relabelNotifications(lang);
   }
@@ -62,7 +59,7 @@ export function createLanguageRule(core: StoreCore): LanguageRule {
     restoreChosenBy(by) {
       langBy = by ?? '';
     },
-    applyMe,
+    followMe,
     setLang,
   };
 }

@@ -1,7 +1,8 @@
+import { STORED } from '@/core/storage/schema';
 import type { Announcement } from '@/core/types';
 
-import { countUnread, parseReadMarker, topNewsId } from './rules';
-import { K, write } from './shared';
+import { countUnread, topNewsId } from './rules';
+import { write } from './shared';
 
 /** The unread-news marker: the highest announcement id this member has seen. */
 export interface NewsMarker {
@@ -21,7 +22,7 @@ export function createNewsMarker(): NewsMarker {
       // The announcements present when a member's data first arrives count as read.
       if (news && lastReadId === null) {
         lastReadId = topNewsId(news);
-        write(K.read, String(lastReadId));
+        write(STORED.newsRead, lastReadId);
       }
       return countUnread(news, lastReadId);
     },
@@ -29,11 +30,11 @@ export function createNewsMarker(): NewsMarker {
       const top = topNewsId(news);
       if (top === 0 || (lastReadId !== null && lastReadId >= top)) return false;
       lastReadId = top;
-      write(K.read, String(top));
+      write(STORED.newsRead, top);
       return true;
     },
     restore(text) {
-      lastReadId = parseReadMarker(text);
+      lastReadId = STORED.newsRead.read(text);
     },
     forget() {
       lastReadId = null;

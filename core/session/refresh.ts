@@ -1,7 +1,7 @@
 import { api, problemOf } from '@/core/api';
 import { refreshAll } from '@/core/sync';
 
-import type { LanguageRule } from './language';
+import type { MemberRecord } from './member';
 import { current, type StoreCore } from './shared';
 import type { SessionState } from './types';
 
@@ -12,11 +12,11 @@ export interface Refresh {
 }
 
 export interface RefreshDeps {
-  language: LanguageRule;
+  member: MemberRecord;
   signOutIfUnauthorized(error: unknown): boolean;
 }
 
-export function createRefresh(core: StoreCore, { language, signOutIfUnauthorized }: RefreshDeps): Refresh {
+export function createRefresh(core: StoreCore, { member, signOutIfUnauthorized }: RefreshDeps): Refresh {
   async function refresh(force = true): Promise<void> {
     // A screen can mount before start-up has read the stored token (a reload on a tab). Asking
     // then would go without a token, and its 401 would sign a signed-in member out.
@@ -48,7 +48,7 @@ export function createRefresh(core: StoreCore, { language, signOutIfUnauthorized
     const e = core.epoch;
     try {
       const me = await api.me();
-      if (current(core, e) && core.state.signedIn) language.applyMe(me);
+      if (current(core, e) && core.state.signedIn) member.keep(me);
     } catch (error) {
       if (!current(core, e)) return;
       if (signOutIfUnauthorized(error)) return;

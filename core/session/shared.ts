@@ -1,3 +1,4 @@
+import type { Stored } from '@/core/storage/schema';
 import { kv } from '@/platform/kv';
 
 import type { SessionState } from './types';
@@ -17,12 +18,10 @@ export function current(core: StoreCore, e: number): boolean {
   return e === core.epoch && core.signingOut === null;
 }
 
-export const K = { lang: 'ulma_lang', langBy: 'ulma_lang_by', me: 'ulma_me', meAt: 'ulma_me_at', read: 'ulma_news_read' } as const;
-
 // Small writes are never waited for and their failures are ignored.
-export function write(key: string, value: string): void {
+export function write<W>(stored: Stored<unknown, W>, value: W): void {
   try {
-    kv.set([[key, value]]).catch(() => {});
+    kv.set([[stored.key, stored.write(value)]]).catch(() => {});
   } catch {
     // A store that fails at once loses the write, nothing more.
   }

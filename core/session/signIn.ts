@@ -1,13 +1,14 @@
 import { api, clearPhotos, clearToken, problemOf, setToken } from '@/core/api';
 import { forgetCourses } from '@/core/courseCache';
 import { clearReminders, dismissNotifications, forgetPushToken, unregisterBackgroundRefresh } from '@/core/sync';
+import { STORED } from '@/core/storage/schema';
 import type { CodeChallenge } from '@/core/types';
 import { device } from '@/platform/device';
 import { kv } from '@/platform/kv';
 
-import type { LanguageRule } from './language';
 import type { NewsMarker } from './newsMarker';
-import { K, quietly, type StoreCore } from './shared';
+import type { MemberRecord } from './member';
+import { quietly, type StoreCore } from './shared';
 
 /** The sign-in and sign-out sequence. */
 export interface SignIn {
@@ -19,12 +20,12 @@ export interface SignIn {
 }
 
 export interface SignInDeps {
-  language: LanguageRule;
+  member: MemberRecord;
   marker: NewsMarker;
   endReaction(): void;
 }
 
-export function createSignIn(core: StoreCore, { language, marker, endReaction }: SignInDeps): SignIn {
+export function createSignIn(core: StoreCore, { member, marker, endReaction }: SignInDeps): SignIn {
   function signOut(): Promise<void> {
     if (core.signingOut) return core.signingOut;
     if (!core.state.signedIn) return Promise.resolve();
@@ -39,7 +40,7 @@ export function createSignIn(core: StoreCore, { language, marker, endReaction }:
       await quietly(dismissNotifications);
       await quietly(() => clearPhotos());
       forgetCourses();
-      await quietly(() => kv.remove([K.me, K.meAt, K.read]));
+      await quietly(() => kv.remove([STORED.me.key, STORED.meAt.key, STORED.newsRead.key]));
       marker.forget();
       core.publish({
         me: null, classes: null, news: null, savedAt: null, meSavedAt: null, offline: false, lastError: '', signedIn: false,
@@ -72,7 +73,7 @@ export function createSignIn(core: StoreCore, { language, marker, endReaction }:
       await quietly(clearToken);
       throw error;
     }
-    language.applyMe(record);
+    member.keep(record);
     core.publish({ signedIn: true });
   }
 

@@ -1,13 +1,12 @@
 import { clearToken, loadCreds } from '@/core/api';
 import { loadAppConfig, refreshAppConfig } from '@/core/appConfig';
+import { STORED } from '@/core/storage/schema';
 import { clearReminders, loadCache } from '@/core/sync';
-import { parseSavedAt } from '@/core/sync/stored';
 import { kv } from '@/platform/kv';
 
 import type { LanguageRule } from './language';
 import type { NewsMarker } from './newsMarker';
-import { parseStoredMe } from './rules';
-import { K, quietly, type StoreCore } from './shared';
+import { quietly, type StoreCore } from './shared';
 
 export interface StartUpDeps {
   language: LanguageRule;
@@ -17,9 +16,10 @@ export interface StartUpDeps {
 /** The start-up sequence: stored language, credentials, configuration, then any member's data. */
 export async function startUp(core: StoreCore, { language, marker }: StartUpDeps): Promise<void> {
   try {
-    const [lang, by] = await kv.get([K.lang, K.langBy]);
-    language.restoreChosenBy(by);
-    if (lang === 'fa' || lang === 'en') core.publish({ lang });
+    const [langText, by] = await kv.get([STORED.lang.key, STORED.langBy.key]);
+    language.restoreChosenBy(STORED.langBy.read(by));
+    const lang = STORED.lang.read(langText);
+    if (lang !== null) core.publish({ lang });
     const creds = await loadCreds();
     core.publish({ base: creds.base });
     loadAppConfig()
@@ -27,13 +27,13 @@ export async function startUp(core: StoreCore, { language, marker }: StartUpDeps
       .catch(() => {});
     if (creds.token) {
       // Member data is published together with the sign-in, never without it.
-      const [meText, meAt] = await kv.get([K.me, K.meAt]);
-      const me = parseStoredMe(meText);
+      const [meText, meAt] = await kv.get([STORED.me.key, STORED.meAt.key]);
+      const me = STORED.me.read(meText);
       const cache = await loadCache();
-      const [readText] = await kv.get([K.read]);
+      const [readText] = await kv.get([STORED.newsRead.key]);
       marker.restore(readText);
       core.publish({
-        me, meSavedAt: me ? parseSavedAt(meAt) : null,
+        me, meSavedAt: me ? STORED.meAt.read(meAt) : null,
         classes: cache.classes ?? null, news: cache.news ?? null, savedAt: cache.savedAt ?? null, signedIn: true,
       });
     }

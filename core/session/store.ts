@@ -3,6 +3,7 @@ import type { Me } from '@/core/types';
 import { makeT } from '@/i18n';
 
 import { createLanguageRule } from './language';
+import { createMemberRecord } from './member';
 import { createNewsMarker } from './newsMarker';
 import { startSignedInReaction, type Reaction } from './reaction';
 import { createRefresh } from './refresh';
@@ -30,8 +31,9 @@ export function createSessionStore(): SessionStore {
 
   const marker = createNewsMarker();
   const language = createLanguageRule(core);
-  const { signOutIfUnauthorized, requestCode, verify, logout } = createSignIn(core, { language, marker, endReaction });
-  const { refresh, refreshMe } = createRefresh(core, { language, signOutIfUnauthorized });
+  const member = createMemberRecord(core, language);
+  const { signOutIfUnauthorized, requestCode, verify, logout } = createSignIn(core, { member, marker, endReaction });
+  const { refresh, refreshMe } = createRefresh(core, { member, signOutIfUnauthorized });
 
   function publish(patch: Partial<SessionState>): void {
     const next: SessionState = { ...core.state, ...patch };
@@ -63,7 +65,7 @@ export function createSessionStore(): SessionStore {
   function setMe(me: Me): void {
     // Late answers of screens after a sign-out must not bring member data back.
     if (!core.state.signedIn || core.signingOut) return;
-    language.applyMe(me);
+    member.keep(me);
   }
 
   function markNewsRead(): void {

@@ -1,12 +1,13 @@
+import { STORED } from '@/core/storage/schema';
 import type { Announcement, ClassesPayload, Lang, Registration } from '@/core/types';
 import { makeT } from '@/i18n';
 import { notifications } from '@/platform/notifications';
 
-import { ALERT_BODY_LENGTH, ALERTS_PER_REFRESH, CHANNEL, KEY } from './constants';
+import { ALERT_BODY_LENGTH, ALERTS_PER_REFRESH, CHANNEL } from './constants';
 import { readText, writeTexts } from './kvStore';
 import { pushReachesPhone } from './push';
 import { state } from './state';
-import { isRecord, parseRegMap, parseSeen } from './stored';
+import { isRecord } from './stored';
 import type { NotificationData, ReminderPrefs } from './types';
 
 /** Shows an alert at once; a failure is ignored. */
@@ -61,8 +62,8 @@ export async function notifyChanges(
   const i = makeT(lang);
   const current = () => state.generation === generation;
   const maxId = items.reduce((m, a) => Math.max(m, idOf(a)), 0);
-  const seen = await readText(KEY.seen);
-  const seenId = seen === null ? 0 : parseSeen(seen);
+  const seen = STORED.newsSeen.read(await readText(STORED.newsSeen.key));
+  const seenId = seen ?? 0;
 
   if (seen !== null && prefs.news) {
     const newer = items.filter((a) => isRecord(a) && idOf(a) > seenId);
@@ -79,12 +80,11 @@ export async function notifyChanges(
     }
   }
   if (!current()) return;
-  if (seen === null || maxId > seenId) await writeMarker(KEY.seen, String(maxId));
+  if (seen === null || maxId > seenId) await writeMarker(STORED.newsSeen.key, STORED.newsSeen.write(maxId));
 
   const registrations = isRecord(payload) && Array.isArray(payload.registrations) ? payload.registrations.filter(isRecord) : [];
-  const stored = await readText(KEY.regStatus);
-  if (stored !== null) {
-    const old = parseRegMap(stored);
+  const old = STORED.regStatus.read(await readText(STORED.regStatus.key));
+  if (old !== null) {
     for (const r of registrations as Registration[]) {
       const before = old.get(String(r.id));
       if (!before || before === r.status || (r.status !== 'approved' && r.status !== 'rejected')) continue;
@@ -96,5 +96,5 @@ export async function notifyChanges(
   if (!current()) return;
   const map: Record<string, string> = {};
   for (const r of registrations as Registration[]) map[String(r.id)] = r.status;
-  await writeMarker(KEY.regStatus, JSON.stringify(map));
+  await writeMarker(STORED.regStatus.key, STORED.regStatus.write(map));
 }

@@ -1,8 +1,7 @@
+import { STORED } from '@/core/storage/schema';
 import type { Announcement, ClassesPayload, Lang } from '@/core/types';
 
-import { KEY } from './constants';
 import { readText, readTexts, removeTexts, writeTexts } from './kvStore';
-import { parseClasses, parseNews, parsePrefs, parseSavedAt } from './stored';
 import type { ReminderPrefs, SyncData } from './types';
 
 /**
@@ -11,7 +10,7 @@ import type { ReminderPrefs, SyncData } from './types';
  * window), so each is then tried alone.
  */
 export async function loadCache(): Promise<SyncData> {
-  const keys = [KEY.classes, KEY.news, KEY.savedAt];
+  const keys = [STORED.classes.key, STORED.news.key, STORED.savedAt.key];
   let texts: (string | null)[];
   try {
     texts = await readTexts(keys);
@@ -20,67 +19,25 @@ export async function loadCache(): Promise<SyncData> {
   }
   // While the stored copy is the one this process wrote, the whole list it was cut from
   // answers: a throttled refresh (each return to the foreground) must not shrink the list.
-  const news = texts[1] !== null && lastNews?.text === texts[1] ? lastNews.items : parseNews(texts[1]);
-  return { classes: parseClasses(texts[0]), news, savedAt: parseSavedAt(texts[2]) };
+  const news = texts[1] !== null && lastNews?.text === texts[1] ? lastNews.items : STORED.news.read(texts[1]);
+  return { classes: STORED.classes.read(texts[0]), news, savedAt: STORED.savedAt.read(texts[2]) };
 }
 
 // The announcements of this process's last successful cache write, with the text stored for them.
 let lastNews: { text: string; items: Announcement[] } | null = null;
 
-// The offline list is the newest announcements only. On Android the key-value store reads a
-// value back through a 2 MB window (a longer one is written but can never be read again) in a
-// database of 6 MB shared with everything else; the server's list has no such bound. A hundred
-// announcements cover months of the institute's news, and typical ones (1-2 KB of Persian
-// text) fit the budget with room to spare.
-export const CACHED_NEWS_MAX = 100;
-export const CACHED_NEWS_BYTES = 256 * 1024;
-
-function utf8Length(s: string): number {
-  let n = 0;
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
-      n += 4;
-      i += 1;
-    } else n += 3;
-  }
-  return n;
-}
-
-const idOf = (a: Announcement | null | undefined): number => {
-  const id = Number(a?.id);
-  return Number.isFinite(id) ? id : Number.NEGATIVE_INFINITY;
-};
-
-/** The stored text of the list: its newest items that fit the bounds, in the server's order. */
-export function newsToCache(items: readonly Announcement[]): string {
-  const texts = items.map((a) => JSON.stringify(a));
-  const bytes = texts.map(utf8Length);
-  // Newest first (a higher id is newer); the oldest go first when over a bound.
-  const byAge = items.map((_, i) => i).sort((x, y) => idOf(items[y]) - idOf(items[x]));
-  const kept = byAge.slice(0, CACHED_NEWS_MAX);
-  // "[" and "]" plus a comma between items.
-  let total = 2 + kept.reduce((sum, i) => sum + bytes[i] + 1, 0) - (kept.length ? 1 : 0);
-  while (kept.length && total > CACHED_NEWS_BYTES) {
-    const i = kept.pop() as number;
-    total -= bytes[i] + (kept.length ? 1 : 0);
-  }
-  const keep = new Set(kept);
-  return `[${texts.filter((_, i) => keep.has(i)).join(',')}]`;
-}
+export { CACHED_NEWS_BYTES, CACHED_NEWS_MAX, newsToCache } from './stored';
 
 /**
  * Both caches in one batch (the store applies it whole or not at all, so a refused write keeps
  * the previous copy); a failure is the caller's.
  */
 export async function writeCache(payload: ClassesPayload, items: Announcement[], savedAt: number): Promise<void> {
-  const text = newsToCache(items);
+  const text = STORED.news.write(items);
   await writeTexts([
-    [KEY.classes, JSON.stringify(payload)],
-    [KEY.news, text],
-    [KEY.savedAt, String(savedAt)],
+    [STORED.classes.key, STORED.classes.write(payload)],
+    [STORED.news.key, text],
+    [STORED.savedAt.key, STORED.savedAt.write(savedAt)],
   ]);
   lastNews = { text, items };
 }
@@ -89,7 +46,7 @@ export async function writeCache(payload: ClassesPayload, items: Announcement[],
 export async function removeMemberData(): Promise<void> {
   lastNews = null;
   try {
-    await removeTexts([KEY.classes, KEY.news, KEY.savedAt, KEY.seen, KEY.regStatus]);
+    await removeTexts([STORED.classes.key, STORED.news.key, STORED.savedAt.key, STORED.newsSeen.key, STORED.regStatus.key]);
   } catch {
     // Nothing else to do: the next refresh overwrites them.
   }
@@ -97,21 +54,20 @@ export async function removeMemberData(): Promise<void> {
 
 export async function getPrefs(): Promise<ReminderPrefs> {
   try {
-    return parsePrefs(await readText(KEY.prefs));
+    return STORED.prefs.read(await readText(STORED.prefs.key));
   } catch {
-    return parsePrefs(null);
+    return STORED.prefs.read(null);
   }
 }
 
 export function writePrefs(prefs: ReminderPrefs): Promise<void> {
-  const { dayBefore, hourBefore, news } = prefs;
-  return writeTexts([[KEY.prefs, JSON.stringify({ dayBefore, hourBefore, news })]]);
+  return writeTexts([[STORED.prefs.key, STORED.prefs.write(prefs)]]);
 }
 
-/** "en" only when the stored language is exactly "en". */
+/** The language the session stored; Persian when none or an unreadable one. */
 export async function storedLang(): Promise<Lang> {
   try {
-    return (await readText(KEY.lang)) === 'en' ? 'en' : 'fa';
+    return STORED.lang.read(await readText(STORED.lang.key)) ?? 'fa';
   } catch {
     return 'fa';
   }

@@ -4,19 +4,6 @@ export const BG_TASK = 'ulma-refresh';
 
 export const DEFAULT_PREFS: Readonly<ReminderPrefs> = Object.freeze({ dayBefore: true, hourBefore: true, news: true });
 
-export const KEY = {
-  prefs: 'ulma_rem_prefs',
-  classes: 'ulma_cache_classes',
-  news: 'ulma_cache_news',
-  /** When the cached classes and announcements were fetched (ms since the epoch). */
-  savedAt: 'ulma_cache_at',
-  seen: 'ulma_news_seen',
-  regStatus: 'ulma_reg_status',
-  lang: 'ulma_lang',
-  /** The device push token the server last accepted; absent when none is known to be. */
-  pushSent: 'ulma_push_sent',
-} as const;
-
 export const CHANNEL = {
   reminders: 'class-reminders',
   alerts: 'news-alerts',

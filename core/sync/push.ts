@@ -1,8 +1,8 @@
 import { api } from '@/core/api';
+import { STORED } from '@/core/storage/schema';
 import { notifications } from '@/platform/notifications';
 
 import { getPrefs } from './cache';
-import { KEY } from './constants';
 import { readText, removeTexts, writeTexts } from './kvStore';
 import { notificationsAllowed } from './setup';
 import { state } from './state';
@@ -13,7 +13,7 @@ import { state } from './state';
 
 async function forgetAccepted(): Promise<void> {
   try {
-    await removeTexts([KEY.pushSent]);
+    await removeTexts([STORED.pushSent.key]);
   } catch {
     // A stale marker is caught by comparing it with the device's token.
   }
@@ -34,7 +34,7 @@ export async function sendPushToken(token: string): Promise<void> {
   // Forgotten (sign-out) or replaced by a newer token while the request ran: not this one's word.
   if (state.lastSentToken !== token) return;
   try {
-    await writeTexts([[KEY.pushSent, token]]);
+    await writeTexts([[STORED.pushSent.key, STORED.pushSent.write(token)]]);
   } catch {
     // Without the marker the phone raises its own alerts too: doubled, never missed.
   }
@@ -46,7 +46,7 @@ export async function sendPushToken(token: string): Promise<void> {
  */
 export async function pushReachesPhone(): Promise<boolean> {
   try {
-    const accepted = await readText(KEY.pushSent);
+    const accepted = STORED.pushSent.read(await readText(STORED.pushSent.key));
     if (!accepted) return false;
     return (await notifications.devicePushToken()) === accepted;
   } catch {

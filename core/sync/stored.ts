@@ -74,3 +74,47 @@ export function parseRegMap(text: string): Map<string, string> {
   for (const [id, status] of Object.entries(v)) if (typeof status === 'string') map.set(id, status);
   return map;
 }
+
+// The offline list is the newest announcements only. On Android the key-value store reads a
+// value back through a 2 MB window (a longer one is written but can never be read again) in a
+// database of 6 MB shared with everything else; the server's list has no such bound. A hundred
+// announcements cover months of the institute's news, and typical ones (1-2 KB of Persian
+// text) fit the budget with room to spare.
+export const CACHED_NEWS_MAX = 100;
+export const CACHED_NEWS_BYTES = 256 * 1024;
+
+function utf8Length(s: string): number {
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
+      n += 4;
+      i += 1;
+    } else n += 3;
+  }
+  return n;
+}
+
+const idOf = (a: Announcement | null | undefined): number => {
+  const id = Number(a?.id);
+  return Number.isFinite(id) ? id : Number.NEGATIVE_INFINITY;
+};
+
+/** The stored text of the list: its newest items that fit the bounds, in the server's order. */
+export function newsToCache(items: readonly Announcement[]): string {
+  const texts = items.map((a) => JSON.stringify(a));
+  const bytes = texts.map(utf8Length);
+  // Newest first (a higher id is newer); the oldest go first when over a bound.
+  const byAge = items.map((_, i) => i).sort((x, y) => idOf(items[y]) - idOf(items[x]));
+  const kept = byAge.slice(0, CACHED_NEWS_MAX);
+  // "[" and "]" plus a comma between items.
+  let total = 2 + kept.reduce((sum, i) => sum + bytes[i] + 1, 0) - (kept.length ? 1 : 0);
+  while (kept.length && total > CACHED_NEWS_BYTES) {
+    const i = kept.pop() as number;
+    total -= bytes[i] + (kept.length ? 1 : 0);
+  }
+  const keep = new Set(kept);
+  return `[${texts.filter((_, i) => keep.has(i)).join(',')}]`;
+}

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { STORED } from '@/core/storage/schema';
 import { kv } from '@/platform/kv';
 import { webApp } from '@/platform/webApp';
-
-export const INSTALL_HINT_KEY = 'ulma_install_hint_dismissed';
 
 export interface WebAppNotices {
   /** A newer build is installed and opens at the next start. */
@@ -24,8 +23,8 @@ export function useWebAppNotices(): WebAppNotices {
       if (live) setNewBuild(true);
     });
     if (webApp.wantsInstallHint()) {
-      kv.get([INSTALL_HINT_KEY]).then(
-        ([dismissed]) => { if (live && dismissed !== '1') setInstallHint(true); },
+      kv.get([STORED.installHintDismissed.key]).then(
+        ([dismissed]) => { if (live && !STORED.installHintDismissed.read(dismissed)) setInstallHint(true); },
         // An unreadable store shows the hint: dismissing it again costs one tap.
         () => { if (live) setInstallHint(true); },
       );
@@ -36,7 +35,7 @@ export function useWebAppNotices(): WebAppNotices {
   const dismissNewBuild = useCallback(() => setNewBuild(false), []);
   const dismissInstallHint = useCallback(() => {
     setInstallHint(false);
-    kv.set([[INSTALL_HINT_KEY, '1']]).catch(() => {});
+    kv.set([[STORED.installHintDismissed.key, STORED.installHintDismissed.write(true)]]).catch(() => {});
   }, []);
 
   return { newBuild, installHint, dismissNewBuild, dismissInstallHint };

@@ -1,8 +1,10 @@
 // Local notifications, channels, permission, taps and the device push token.
 // Every notification plays the system's default sound.
 
+import { WEB_KEYS } from '@/core/storage/keys';
+
 /** localStorage key of the web preview's scheduled notifications (shape in index.ts). */
-export const WEB_NOTIFICATIONS_KEY = 'ulma_web_notifications';
+export const WEB_NOTIFICATIONS_KEY = WEB_KEYS.notifications;
 
 export type ChannelImportance = 'max' | 'high' | 'default' | 'low' | 'min';
 export type LockScreenVisibility = 'public' | 'private' | 'secret';
