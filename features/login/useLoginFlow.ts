@@ -18,6 +18,8 @@ export interface Message {
 
 export interface LoginState {
   options: AuthOptions | null;
+  /** The first answer about the sign-in options is still awaited (the form keeps its place). */
+  optionsPending: boolean;
   mode: Mode;
   step: Step;
   email: string;
@@ -38,6 +40,9 @@ export interface LoginState {
 
 const danger = (key: StringKey): Message => ({ kind: 'danger', key });
 
+/** How long the identifier form waits, hidden in its place, for the sign-in options. */
+export const OPTIONS_WAIT_MS = 1500;
+
 const selectLang = (s: Session) => s.lang;
 const selectBase = (s: Session) => s.base;
 
@@ -47,6 +52,7 @@ export function useLoginFlow() {
   const { requestCode, verify } = useSessionOps();
   const [state, setState] = useState<LoginState>(() => ({
     options: null,
+    optionsPending: true,
     mode: lang === 'fa' ? 'phone' : 'email',
     step: 'id',
     email: '',
@@ -95,9 +101,19 @@ export function useLoginFlow() {
   }, [setIfShown]);
 
   useEffect(() => {
-    set({ options: null });
-    void loadOptions();
-  }, [base, loadOptions, set]);
+    let current = true;
+    set({ options: null, optionsPending: true });
+    // A slow answer must not keep the form from the member: after a while the e-mail form shows.
+    const settle = () => {
+      if (current) setIfShown({ optionsPending: false });
+    };
+    const wait = setTimeout(settle, OPTIONS_WAIT_MS);
+    void loadOptions().then(settle);
+    return () => {
+      current = false;
+      clearTimeout(wait);
+    };
+  }, [base, loadOptions, set, setIfShown]);
 
   const startChallenge = (answer: CodeChallenge): Partial<LoginState> => {
     const now = Date.now();
@@ -235,6 +251,8 @@ export function useLoginFlow() {
     state,
     offered,
     mode: (offered ? state.mode : 'email') as Mode,
+    /** Until the options answer, the form is laid out as if the phone were offered, but hidden. */
+    reserving: state.optionsPending && !offered,
     secondsLeft: left,
     sendCode,
     submitCode,

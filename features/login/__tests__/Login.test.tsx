@@ -10,6 +10,7 @@ import { makeT } from '@/i18n';
 import { fakeBrowser } from '@/platform/browser/fake';
 
 import { Login } from '../Login';
+import { OPTIONS_WAIT_MS } from '../useLoginFlow';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SMS = { sms_iran: true, sms_international: false };
@@ -106,6 +107,60 @@ describe('sign-in mode', () => {
     expect(authOptions).toHaveBeenCalledTimes(2);
     expect(store.get().requestCode).not.toHaveBeenCalled();
     expect(screen.getByText("Please enter your email address. Signing in with a phone number isn't available yet.")).toBeTruthy();
+  });
+});
+
+describe('the form keeps its place while the options are asked for', () => {
+  const hidden = { includeHiddenElements: true } as const;
+  /** The screen with the options' answer held back until the test gives it. */
+  const showPending = (lang: Lang) => {
+    const pending = deferred<object>();
+    authOptions = jest.spyOn(api, 'authOptions').mockReturnValue(pending.promise as Promise<typeof SMS>);
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AuthProvider store={testSessionStore({ lang })}>
+          <Login />
+        </AuthProvider>
+      </SafeAreaProvider>,
+    );
+    return pending;
+  };
+
+  it.each([
+    ['fa' as Lang, fa('login_modePhone'), () => screen.queryByPlaceholderText('0912 345 6789', hidden)],
+    ['en' as Lang, 'Email', () => screen.queryByLabelText(/^Email address/, hidden)],
+  ])('in %s lays out the switch and the field of the first mode, hidden, until SMS is offered', async (lang, tab, field) => {
+    const pending = showPending(lang);
+    await act(async () => {});
+    expect(screen.queryByRole('tab')).toBeNull();
+    // Hidden elements have no accessible name for role queries: found by label (the tab comes first).
+    expect(screen.getAllByLabelText(tab, hidden)[0]).toBeSelected();
+    expect(field()).toBeTruthy();
+    expect(screen.getByRole('button', { name: lang === 'fa' ? fa('login_sendCode') : 'Send me a code' })).toBeDisabled();
+    await act(async () => pending.resolve(SMS));
+    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['the server offers e-mail only', { sms_iran: false, sms_international: false }],
+    ['the options fail', new ApiError(0, 'network', 'offline')],
+  ])('shows the e-mail form at once when %s', async (_, outcome) => {
+    const pending = showPending('en');
+    await act(async () => (outcome instanceof Error ? pending.reject(outcome) : pending.resolve(outcome)));
+    expect(screen.queryByRole('tab', hidden)).toBeNull();
+    expect(screen.getByLabelText(/^Email address/)).toBeTruthy();
+    expect(screen.getByText("Enter the email address you registered with Ulma and we'll email you a login code.")).toBeTruthy();
+  });
+
+  it('gives the member the e-mail form when the answer is slow, and the switch when it comes', async () => {
+    const pending = showPending('en');
+    await act(async () => { jest.advanceTimersByTime(OPTIONS_WAIT_MS - 1); });
+    expect(screen.queryByLabelText(/^Email address/)).toBeNull();
+    await act(async () => { jest.advanceTimersByTime(1); });
+    expect(screen.getByLabelText(/^Email address/)).toBeTruthy();
+    expect(screen.queryByRole('tab', hidden)).toBeNull();
+    await act(async () => pending.resolve(SMS));
+    expect(screen.getByRole('tab', { name: 'Email', selected: true })).toBeTruthy();
   });
 });
 
