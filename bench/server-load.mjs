@@ -5,6 +5,7 @@
 // by one member, and a flood of unknown identities from 700 addresses filling the rate table.
 //
 //   node bench/server-load.mjs [classes requests] [code requests]     (defaults 20000 and 100000)
+import { Buffer } from 'node:buffer';
 import { fork } from 'node:child_process';
 import { request } from 'node:http';
 import { connect } from 'node:net';

@@ -19,23 +19,24 @@ function audienceOf(st: ServerState, m: MemberRec): Set<string> {
 }
 
 /**
- * The answer of GET /announcements as JSON text, built once per change of the list for each set of
+ * The answer of GET /announcements as JSON bytes, built once per change of the list for each set of
  * classes (members with the same classes see the same list), not once per request.
  */
-const answers = new WeakMap<World, Map<string, string>>();
+const answers = new WeakMap<World, Map<string, Uint8Array<ArrayBuffer>>>();
+const utf8 = new TextEncoder();
 const MAX_AUDIENCES = 256;
 
-export function announcementsAnswer(st: ServerState, m: MemberRec): string {
+export function announcementsAnswer(st: ServerState, m: MemberRec): Uint8Array<ArrayBuffer> {
   let built = answers.get(st.world);
   if (!built) answers.set(st.world, (built = new Map()));
   const key = JSON.stringify([...audienceOf(st, m)].sort());
-  let text = built.get(key);
-  if (text === undefined) {
-    text = JSON.stringify({ items: announcementsFor(st, m) });
+  let bytes = built.get(key);
+  if (bytes === undefined) {
+    bytes = utf8.encode(JSON.stringify({ items: announcementsFor(st, m) }));
     if (built.size >= MAX_AUDIENCES) built.clear();
-    built.set(key, text);
+    built.set(key, bytes);
   }
-  return text;
+  return bytes;
 }
 
 /** A new announcement; past the cap the oldest go, so the list and its answer stay bounded. */

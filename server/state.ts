@@ -218,8 +218,8 @@ export class ServerState {
     return announcementsFor(this, m);
   }
 
-  /** The same list as JSON text, built once per change. */
-  announcementsAnswer(m: MemberRec): string {
+  /** The same list as JSON bytes, built once per change. */
+  announcementsAnswer(m: MemberRec): Uint8Array<ArrayBuffer> {
     return announcementsAnswer(this, m);
   }
 
