@@ -117,7 +117,7 @@ export const scenarios = [
       await page.getByText('Your next class').waitFor();
       await server.admin('faults', { path: '*', status: 503 });
       await page.reload();
-      const banner = page.getByRole('button', { name: /Offline — showing the last saved information\. Try again/ });
+      const banner = page.getByRole('button', { name: /Offline — showing the information saved [^.]+\. Try again/ });
       await banner.waitFor();
       await page.getByText('Your next class').waitFor();
       await shot('home-en-offline');

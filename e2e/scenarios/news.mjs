@@ -44,7 +44,7 @@ export const scenarios = [
       // A refresh while the tab stays open: the offline banner's retry, with no reload after the post.
       await server.admin('faults', { path: '*', status: 503 });
       await page.reload();
-      const banner = page.getByRole('button', { name: /Offline — showing the last saved information\. Try again/ });
+      const banner = page.getByRole('button', { name: /Offline — showing the information saved [^.]+\. Try again/ });
       await banner.waitFor();
       await server.admin('announcements', { title: 'Garden meditation', body: 'Bring a mat.' });
       await server.admin('faults/clear', {});

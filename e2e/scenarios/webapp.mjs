@@ -119,7 +119,7 @@ export const scenarios = [
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
       // The saved member and classes, under the offline banner.
-      await page.getByText('Offline — showing the last saved information.').first().waitFor();
+      await page.getByText(/^Offline — showing the information saved [^.]+\.$/).first().waitFor();
       await page.getByText(/سارا/).first().waitFor();
       await page.getByText('This week').first().waitFor();
       await shot('webapp-offline-en');
