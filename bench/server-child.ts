@@ -48,6 +48,8 @@ interface Ask {
   advanceMs?: number;
   logToFile?: boolean;
   stats?: boolean;
+  /** A line for the server's log, written as any request's line would be. */
+  note?: string;
 }
 
 // The load script may move this clock forward, to see what is freed once the rate windows have passed.
@@ -57,6 +59,7 @@ startServer({ port: 0, testMode: true, log, limits, now: () => Date.now() + offs
   process.on('message', async (m: Ask) => {
     offset += m.advanceMs ?? 0;
     if (m.logToFile !== undefined) logToFile = m.logToFile;
+    if (m.note) log(m.note);
     if (m.gc && typeof global.gc === 'function') global.gc();
     const { rss, heapUsed, arrayBuffers } = process.memoryUsage();
     const extra = m.stats

@@ -153,7 +153,7 @@ async function connectionFlood() {
     }),
   );
   const held = (await Promise.all(flooders.map(replyOf))).reduce((n, r) => n + r.open, 0);
-  const during = await memory(false, 0, { stats: true });
+  const during = await memory(false, 0, { stats: true, note: 'bench: a line written during the flood' });
   const freshDuring = await freshClient(url, '127.0.30.1');
   flooders.forEach((f) => f.send({ stop: true }));
   await Promise.all(flooders.map(replyOf));

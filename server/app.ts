@@ -75,7 +75,10 @@ async function readJson(c: Context<Env>): Promise<unknown> {
   return parseJson(await whileConnected(c, c.req.text()));
 }
 
-/** Uploads being received, by member and by peer address; the whole server shares one. */
+/**
+ * The multipart form of an upload, read once; its bytes count against what the member and the peer
+ * address may have in flight until the request is answered.
+ */
 async function readForm(c: Context<Env>, state: ServerState, inFlight: InFlight): Promise<FormRecord> {
   const type = c.req.header('content-type') ?? '';
   if (!/^multipart\/form-data\b/i.test(type)) fail(415, 'unsupported_media_type', 'send multipart/form-data');
@@ -136,6 +139,7 @@ const errorBody = (e: HttpError) => (e.detail ? { error: e.code, detail: e.detai
 export function createApp(opts: AppOptions): Hono<Env> {
   const { state, testMode, log } = opts;
   const app = new Hono<Env>();
+  // Upload bytes being received or handled, by member and by peer address, over all requests.
   const inFlight = new InFlight();
 
   app.use('*', async (c, next) => {
