@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { SECURE_KEYS } from '@/core/storage/keys';
 import { fakeDevice } from '@/platform/device/fake';
 import { files } from '@/platform/files';
 import { fakeFiles } from '@/platform/files/fake';
@@ -302,9 +303,9 @@ describe('ids that are not positive whole numbers never reach a path', () => {
 
 describe('loadCreds', () => {
   it('restores the token, deletes the obsolete stored base and never uses it', async () => {
-    fakeSecureStore.seed({ ulma_token: 'stored', ulma_base: 'https://elsewhere.example' });
+    fakeSecureStore.seed({ [SECURE_KEYS.token]: 'stored', [SECURE_KEYS.obsoleteBase]: 'https://elsewhere.example' });
     await expect(m.loadCreds()).resolves.toEqual({ base: `${srv.origin}`, token: 'stored' });
-    expect(fakeSecureStore.dump()).toEqual({ ulma_token: 'stored' });
+    expect(fakeSecureStore.dump()).toEqual({ [SECURE_KEYS.token]: 'stored' });
     srv.reply(200, ME);
     await m.api.me();
     expect(srv.seen[0].headers['x-api-token']).toBe('stored');
@@ -321,7 +322,7 @@ describe('loadCreds', () => {
     await m.setToken('tok-gone');
     fakeSecureStore.failNext(1, 'delete');
     await expect(m.clearToken()).rejects.toThrow();
-    expect(fakeSecureStore.dump()).toEqual({ ulma_token: 'tok-gone' });
+    expect(fakeSecureStore.dump()).toEqual({ [SECURE_KEYS.token]: 'tok-gone' });
     await expect(m.loadCreds()).resolves.toMatchObject({ token: '' });
     srv.reply(200, ME);
     await m.api.me();
@@ -335,7 +336,7 @@ describe('loadCreds', () => {
     ['a sign-in', () => m.setToken('tok-new'), 'tok-new'],
     ['a sign-out', () => m.clearToken(), ''],
   ])('lets %s made while it reads win over what it read', async (_name, change, want) => {
-    fakeSecureStore.seed({ ulma_token: 'tok-read' });
+    fakeSecureStore.seed({ [SECURE_KEYS.token]: 'tok-read' });
     const loading = m.loadCreds();
     await change().catch(() => undefined);
     await expect(loading).resolves.toMatchObject({ token: want });

@@ -2,6 +2,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { KV_KEYS } from '@/core/storage/keys';
 import * as shared from '@/core/appConfig';
 import type { AppConfig } from '@/core/appConfig';
 import type { fakeKv as FakeKv } from '@/platform/kv/fake';
@@ -207,8 +208,8 @@ describe('formatIntlPhone and contactLinks', () => {
 describe('store', () => {
   it('loads the stored answer and the dismissed code, validating again', async () => {
     fakeKv.seed({
-      ulma_app_config: JSON.stringify(withField(['latest', 'url'], 'http://evil.example/x.apk')),
-      ulma_update_dismissed: '24',
+      [KV_KEYS.appConfig]: JSON.stringify(withField(['latest', 'url'], 'http://evil.example/x.apk')),
+      [KV_KEYS.updateDismissed]: '24',
     });
     await m.loadAppConfig();
     const view = m.appConfigView();
@@ -219,8 +220,8 @@ describe('store', () => {
   });
 
   it.each<[string, Record<string, string>]>([
-    ['truncated JSON', { ulma_app_config: '{"latest":{"version_code":2', ulma_update_dismissed: '5' }],
-    ['a non-numeric dismissal', { ulma_app_config: 'null', ulma_update_dismissed: 'soon' }],
+    ['truncated JSON', { [KV_KEYS.appConfig]: '{"latest":{"version_code":2', [KV_KEYS.updateDismissed]: '5' }],
+    ['a non-numeric dismissal', { [KV_KEYS.appConfig]: 'null', [KV_KEYS.updateDismissed]: 'soon' }],
   ])('survives %s', async (_name, stored) => {
     fakeKv.seed(stored);
     await expect(m.loadAppConfig()).resolves.toBeUndefined();
@@ -230,7 +231,7 @@ describe('store', () => {
   it('never fails on any stored text', async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.string(), fc.json()), fc.oneof(fc.string(), fc.constant('')), async (cfg, dism) => {
-        fakeKv.seed({ ulma_app_config: cfg, ulma_update_dismissed: dism });
+        fakeKv.seed({ [KV_KEYS.appConfig]: cfg, [KV_KEYS.updateDismissed]: dism });
         await m.loadAppConfig();
         expect(m.appConfigView().config.latest.url.startsWith('https://')).toBe(true);
       }),
@@ -248,7 +249,7 @@ describe('store', () => {
     answer(wire);
     await Promise.all([a, b]);
     expect(seen).toEqual([24]);
-    expect(fakeKv.dump().ulma_app_config).toBe(JSON.stringify(wire));
+    expect(fakeKv.dump()[KV_KEYS.appConfig]).toBe(JSON.stringify(wire));
 
     jest.setSystemTime(Date.now() + 21600000 - 1);
     await m.refreshAppConfig();
@@ -313,7 +314,7 @@ describe('update offering', () => {
     expect(m.appConfigView()).toMatchObject({ updateExists: true, updateAvailable: true });
     m.dismissUpdate();
     expect(m.appConfigView()).toMatchObject({ updateExists: true, updateAvailable: false });
-    expect(fakeKv.dump().ulma_update_dismissed).toBe('15');
+    expect(fakeKv.dump()[KV_KEYS.updateDismissed]).toBe('15');
     await serve(16);
     expect(m.appConfigView()).toMatchObject({ updateExists: true, updateAvailable: true });
   });

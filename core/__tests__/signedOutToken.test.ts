@@ -1,5 +1,6 @@
 // The real API client, session store and background task over the in-memory fakes: after a
 // start-up that ends signed out, no request of this process carries the last member's token.
+import { KV_KEYS, SECURE_KEYS } from '@/core/storage/keys';
 import type { SessionStore } from '@/core/session/store';
 
 // Each case is a new process: fresh module state, fakes included.
@@ -37,17 +38,17 @@ afterEach(() => {
 
 describe('a start-up that stops after the stored token was read', () => {
   it.each<[string, string, boolean]>([
-    ['the member record', 'ulma_me', false],
-    ['the read marker', 'ulma_news_read', false],
-    ['the member record, with the stored token impossible to delete', 'ulma_me', true],
+    ['the member record', KV_KEYS.me, false],
+    ['the read marker', KV_KEYS.newsRead, false],
+    ['the member record, with the stored token impossible to delete', KV_KEYS.me, true],
   ])('at %s leaves this process signed out everywhere', async (_name, failingKey, deleteFails) => {
     const { BG_TASK, createSessionStore, kv, fakeBackgroundTask, fakeHttp, fakeKv, fakeSecureStore, notifications, fakeNotifications } = load();
     // The last member's reminder, still scheduled from the run before.
     await notifications.schedule({ title: '⏰ Hatha', body: 'Starts at 18:30', data: { kind: 'class', course_id: 7 } }, Date.now() + 86400000, 'class-reminders');
     // The configuration fetch may leave while start-up still runs; what is asked after it must not.
     const tokensSent = () => fakeHttp.sent().filter((r) => !r.url.endsWith('/app-config')).map((r) => r.headers['X-Api-Token']);
-    fakeSecureStore.seed({ ulma_token: 'tok-old' });
-    fakeKv.seed({ ulma_me: '{"profile":{"contact_id":7}}', ulma_news_read: '3' });
+    fakeSecureStore.seed({ [SECURE_KEYS.token]: 'tok-old' });
+    fakeKv.seed({ [KV_KEYS.me]: '{"profile":{"contact_id":7}}', [KV_KEYS.newsRead]: '3' });
     const read = kv.get.bind(kv);
     jest.spyOn(kv, 'get').mockImplementation((keys) =>
       keys.includes(failingKey) ? Promise.reject(new Error('storage unreadable')) : read(keys),
@@ -70,6 +71,6 @@ describe('a start-up that stops after the stored token was read', () => {
     expect(fakeHttp.sent().filter((r) => /\/(classes|announcements)$/.test(r.url))).toEqual([]);
     await store.requestCode('sara@example.com');
     expect(tokensSent().filter((t) => t !== undefined)).toEqual([]);
-    if (!deleteFails) expect(fakeSecureStore.dump()).not.toHaveProperty('ulma_token');
+    if (!deleteFails) expect(fakeSecureStore.dump()).not.toHaveProperty(SECURE_KEYS.token);
   });
 });

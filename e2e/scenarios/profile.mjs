@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import { signIn as signInMember } from '../members.mjs';
+import { WEB_TOKEN_KEY } from '../storageKeys.mjs';
 
 /** Signs the demo member in, in English by e-mail or in Persian by phone, and opens the account tab. */
 export async function signIn(page, url, lang) {
@@ -269,7 +270,7 @@ export const scenarios = [
       const { photo } = await answer.json();
       await page.waitForResponse((r) => r.url().includes('/api/v1/me/photo?v='));
       // What the server keeps is what it received: a JPEG shrunk to 600 px on its longer side.
-      const token = await page.evaluate(() => localStorage.getItem('secure:ulma_token'));
+      const token = await page.evaluate((key) => localStorage.getItem(key), WEB_TOKEN_KEY);
       const kept = await fetch(`${url}/api/v1/me/photo?v=${encodeURIComponent(photo)}`, { headers: { 'X-Api-Token': token } });
       assert.equal(kept.headers.get('content-type'), 'image/jpeg');
       const bytes = Buffer.from(await kept.arrayBuffer());

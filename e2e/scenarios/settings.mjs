@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { latin, signIn as signInMember } from '../members.mjs';
+import { KV_KEYS, WEB_KEYS, WEB_TOKEN_KEY } from '../storageKeys.mjs';
 
 
 /** Records every address the app hands to a new tab, instead of opening it. */
@@ -44,7 +45,7 @@ async function tabsLeftToRight(page) {
   return items.sort((a, b) => a.x - b.x).map((i) => i.name);
 }
 
-const scheduled = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('ulma_web_notifications') ?? '[]'));
+const scheduled = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), WEB_KEYS.notifications);
 
 /** Reminders an hour before a timed session or event: due exactly 60 minutes before one of the starts. */
 function hourBefore(list, starts) {
@@ -52,7 +53,7 @@ function hourBefore(list, starts) {
 }
 
 async function apiGet(page, url, path) {
-  const token = await page.evaluate(() => localStorage.getItem('secure:ulma_token'));
+  const token = await page.evaluate((key) => localStorage.getItem(key), WEB_TOKEN_KEY);
   const r = await fetch(`${url}/api/v1${path}`, { headers: { 'X-Api-Token': token } });
   assert.equal(r.status, 200, `GET ${path}`);
   return r.json();
@@ -116,7 +117,7 @@ export const scenarios = [
       await hour.click();
       assert.equal(await hour.getAttribute('aria-checked'), 'false');
       await page.waitForFunction(
-        (k) => JSON.parse(localStorage.getItem('ulma_web_notifications') ?? '[]').length < k, before.length,
+        ([key, k]) => JSON.parse(localStorage.getItem(key) ?? '[]').length < k, [WEB_KEYS.notifications, before.length],
       );
       const off = await scheduled(page);
       assert.equal(hourBefore(off, starts).length, 0, 'no hour-before reminder once switched off');
@@ -129,10 +130,10 @@ export const scenarios = [
       for (let k = 0; k < 5; k += 1) await hour.click();
       assert.equal(await hour.getAttribute('aria-checked'), 'true');
       await page.waitForFunction(
-        (k) => JSON.parse(localStorage.getItem('ulma_web_notifications') ?? '[]').length === k, before.length,
+        ([key, k]) => JSON.parse(localStorage.getItem(key) ?? '[]').length === k, [WEB_KEYS.notifications, before.length],
       );
       assert.equal(hourBefore(await scheduled(page), starts).length, hourBefore(before, starts).length);
-      assert.deepEqual(JSON.parse(await page.evaluate(() => localStorage.getItem('ulma_rem_prefs'))), {
+      assert.deepEqual(JSON.parse(await page.evaluate((key) => localStorage.getItem(key), KV_KEYS.prefs)), {
         dayBefore: true, hourBefore: true, news: true,
       });
       await page.getByText(`${before.length} reminders are scheduled on this phone.`).waitFor();
@@ -179,7 +180,7 @@ export const scenarios = [
       await page.evaluate(() => window.__return('granted'));
       await page.getByText('Ulma notifications are on for this phone.').waitFor();
       await countLine(page).waitFor();
-      await page.waitForFunction(() => JSON.parse(localStorage.getItem('ulma_web_notifications') ?? '[]').length > 0);
+      await page.waitForFunction((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length > 0, WEB_KEYS.notifications);
       const n = Number((await countLine(page).innerText()).match(/[0-9]+/)?.[0] ?? 0);
       assert.equal(n, (await scheduled(page)).length, 'the count follows the reminders planned on return');
     },
@@ -251,10 +252,10 @@ export const scenarios = [
       await dialog.getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('heading', { name: 'Sign in' }).waitFor();
       const keys = (await page.evaluate(() => Object.keys(localStorage))).sort();
-      const MAY_STAY = new Set(['ulma_lang', 'ulma_lang_by', 'ulma_rem_prefs', 'ulma_app_config', 'ulma_update_dismissed', 'ulma_web_notifications']);
+      const MAY_STAY = new Set([KV_KEYS.lang, KV_KEYS.langBy, KV_KEYS.prefs, KV_KEYS.appConfig, KV_KEYS.updateDismissed, WEB_KEYS.notifications]);
       const left = keys.filter((k) => !MAY_STAY.has(k));
       assert.deepEqual(left, [], `only the keys that survive sign-out remain, found ${keys.join(', ')}`);
-      assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('ulma_web_notifications') ?? '[]')), []);
+      assert.deepEqual(await scheduled(page), []);
     },
   },
   {

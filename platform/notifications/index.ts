@@ -13,7 +13,7 @@ import {
 // and each is shown with the browser's Notification API when it falls due while the page is
 // open (one that fell due while the page was closed is dropped, as a phone would have shown it).
 //
-// localStorage["ulma_web_notifications"] holds a JSON array, in the order scheduled, of
+// localStorage[WEB_NOTIFICATIONS_KEY] holds a JSON array, in the order scheduled, of
 //   { "id": string, "at": number (ms since the epoch), "channelId": string,
 //     "title": string, "body": string, "data": object }
 // End-to-end tests read the scheduled reminders from there.

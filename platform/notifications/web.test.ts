@@ -1,3 +1,4 @@
+import { WEB_KEYS } from '@/core/storage/keys';
 import type { Notifications } from './types';
 
 // The web preview's notification service, over a stand-in localStorage and Notification API.
@@ -40,7 +41,7 @@ class FakeNotification {
 }
 
 const g = globalThis as Record<string, unknown>;
-const KEY = 'ulma_web_notifications';
+const KEY = WEB_KEYS.notifications;
 const T0 = Date.parse('2026-05-01T10:00:00Z');
 const content = (n: number) => ({ title: `T${n}`, body: `B${n}`, data: { kind: 'class', course_id: n } });
 

@@ -1,3 +1,4 @@
+import { KV_KEYS } from '@/core/storage/keys';
 import type { Lang, Me } from '@/core/types';
 import { createSessionStore, type SessionStore } from '@/core/session/store';
 import { fakeKv } from '@/platform/kv/fake';
@@ -34,34 +35,34 @@ async function signIn(record: Me): Promise<void> {
   await settle();
 }
 
-const marker = () => fakeKv.dump().ulma_lang_by;
+const marker = () => fakeKv.dump()[KV_KEYS.langBy];
 
 describe('the language rule at sign-in', () => {
   type Row = [string, Record<string, string>, Lang | null, Me, Lang, string];
   it.each<Row>([
-    ['a choice on the sign-in screen holds and is claimed by the member', { ulma_lang: 'fa' }, 'en', member(7, 'fa'), 'en', 'user:7'],
-    ["member A's choice does not hold for member B", { ulma_lang: 'en', ulma_lang_by: 'user:7' }, null, member(8, 'fa'), 'fa', 'profile'],
-    ["member A's choice holds when A signs in again", { ulma_lang: 'en', ulma_lang_by: 'user:7' }, null, member(7, 'fa'), 'en', 'user:7'],
-    ['a text contact id keys the choice as well', { ulma_lang: 'en', ulma_lang_by: 'user:C-7' }, null, member('C-7', 'fa'), 'en', 'user:C-7'],
-    ['marker "profile" follows the server', { ulma_lang: 'fa', ulma_lang_by: 'profile' }, null, member(7, 'en'), 'en', 'profile'],
-    ['a server language other than fa or en changes nothing', { ulma_lang: 'fa', ulma_lang_by: 'profile' }, null, member(7, 'de'), 'fa', 'profile'],
-    ['a record without a language keeps the app language', { ulma_lang: 'en' }, null, member(7), 'en', 'profile'],
+    ['a choice on the sign-in screen holds and is claimed by the member', { [KV_KEYS.lang]: 'fa' }, 'en', member(7, 'fa'), 'en', 'user:7'],
+    ["member A's choice does not hold for member B", { [KV_KEYS.lang]: 'en', [KV_KEYS.langBy]: 'user:7' }, null, member(8, 'fa'), 'fa', 'profile'],
+    ["member A's choice holds when A signs in again", { [KV_KEYS.lang]: 'en', [KV_KEYS.langBy]: 'user:7' }, null, member(7, 'fa'), 'en', 'user:7'],
+    ['a text contact id keys the choice as well', { [KV_KEYS.lang]: 'en', [KV_KEYS.langBy]: 'user:C-7' }, null, member('C-7', 'fa'), 'en', 'user:C-7'],
+    ['marker "profile" follows the server', { [KV_KEYS.lang]: 'fa', [KV_KEYS.langBy]: 'profile' }, null, member(7, 'en'), 'en', 'profile'],
+    ['a server language other than fa or en changes nothing', { [KV_KEYS.lang]: 'fa', [KV_KEYS.langBy]: 'profile' }, null, member(7, 'de'), 'fa', 'profile'],
+    ['a record without a language keeps the app language', { [KV_KEYS.lang]: 'en' }, null, member(7), 'en', 'profile'],
     ['a new installation follows the server', {}, null, member(7, 'en'), 'en', 'profile'],
-    ['"user:" and a record without contact id: ignored, marker stays', { ulma_lang: 'fa', ulma_lang_by: 'user:' }, null, member(null, 'en'), 'fa', 'user:'],
+    ['"user:" and a record without contact id: ignored, marker stays', { [KV_KEYS.lang]: 'fa', [KV_KEYS.langBy]: 'user:' }, null, member(null, 'en'), 'fa', 'user:'],
   ])('%s', async (_name, stored, chosen, record, lang, by) => {
     await signedOut(stored);
     if (chosen) store.setLang(chosen);
     await signIn(record);
     expect(store.getSnapshot().lang).toBe(lang);
     expect(store.getSnapshot().i.lang).toBe(lang);
-    expect(fakeKv.dump().ulma_lang).toBe(lang);
+    expect(fakeKv.dump()[KV_KEYS.lang]).toBe(lang);
     expect(marker()).toBe(by);
   });
 });
 
 describe('the language while signed in', () => {
   it('choosing the language already shown records the marker, so later records no longer change it', async () => {
-    await signedOut({ ulma_lang: 'fa', ulma_lang_by: 'profile' });
+    await signedOut({ [KV_KEYS.lang]: 'fa', [KV_KEYS.langBy]: 'profile' });
     await signIn(member(7, 'fa'));
     const before = store.getSnapshot().i;
     store.setLang('fa');
@@ -72,7 +73,7 @@ describe('the language while signed in', () => {
   });
 
   it('a switch by the server record re-labels the notifications in the new language when allowed', async () => {
-    await signedOut({ ulma_lang: 'fa', ulma_lang_by: 'profile' });
+    await signedOut({ [KV_KEYS.lang]: 'fa', [KV_KEYS.langBy]: 'profile' });
     await signIn(member(7, 'fa'));
     syncMock.setupNotifications.mockClear();
     store.setMe(member(7, 'en'));
@@ -99,6 +100,6 @@ describe('the language while signed in', () => {
     store.setLang('en');
     await store.logout();
     expect(store.getSnapshot().lang).toBe('en');
-    expect(fakeKv.dump()).toMatchObject({ ulma_lang: 'en', ulma_lang_by: 'user:7' });
+    expect(fakeKv.dump()).toMatchObject({ [KV_KEYS.lang]: 'en', [KV_KEYS.langBy]: 'user:7' });
   });
 });

@@ -1,5 +1,6 @@
 // The real API client, sync engine and app configuration over the in-memory adapters: after
 // sign-in → refresh → sign-out nothing of the member stays on the device.
+import { KV_KEYS, SECURE_KEYS } from '@/core/storage/keys';
 import { dismissUpdate } from '@/core/appConfig';
 import { cachedCourses, rememberCourses } from '@/core/courseCache';
 import { createSessionStore, type SessionStore } from '@/core/session/store';
@@ -64,7 +65,7 @@ afterEach(() => {
 });
 
 it('keeps only the language, its marker, the preferences, the configuration and the dismissed update', async () => {
-  fakeKv.seed({ ulma_rem_prefs: JSON.stringify({ dayBefore: false }) });
+  fakeKv.seed({ [KV_KEYS.prefs]: JSON.stringify({ dayBefore: false }) });
   fakeFiles.seed({ 'ulma-photo-6': 'jpeg bytes', 'other-file': 'kept' });
   store = createSessionStore();
   await store.start();
@@ -82,12 +83,12 @@ it('keeps only the language, its marker, the preferences, the configuration and 
   // Signed in: the member's data is on the device, the token only in the secure store.
   const during = fakeKv.dump();
   expect(Object.keys(during).sort()).toEqual([
-    'ulma_app_config', 'ulma_cache_at', 'ulma_cache_classes', 'ulma_cache_news', 'ulma_lang', 'ulma_lang_by', 'ulma_me',
-    'ulma_me_at', 'ulma_news_read', 'ulma_news_seen', 'ulma_push_sent', 'ulma_reg_status', 'ulma_rem_prefs', 'ulma_update_dismissed',
-  ]);
+    KV_KEYS.appConfig, KV_KEYS.savedAt, KV_KEYS.classes, KV_KEYS.news, KV_KEYS.lang, KV_KEYS.langBy, KV_KEYS.me,
+    KV_KEYS.meAt, KV_KEYS.newsRead, KV_KEYS.newsSeen, KV_KEYS.pushSent, KV_KEYS.regStatus, KV_KEYS.prefs, KV_KEYS.updateDismissed,
+  ].sort());
   expect(JSON.stringify(during)).not.toContain('secret-token-7');
   expect(JSON.stringify(store.getSnapshot().me)).not.toContain('secret-token-7');
-  expect(fakeSecureStore.dump()).toEqual({ ulma_token: 'secret-token-7' });
+  expect(fakeSecureStore.dump()).toEqual({ [SECURE_KEYS.token]: 'secret-token-7' });
   expect(fakeNotifications.scheduled().length).toBeGreaterThan(0);
   expect(Object.keys(fakeBackgroundTask.registered())).toEqual(['ulma-refresh']);
 
@@ -95,11 +96,11 @@ it('keeps only the language, its marker, the preferences, the configuration and 
   await flush();
 
   expect(fakeKv.dump()).toEqual({
-    ulma_lang: 'en',
-    ulma_lang_by: 'user:7',
-    ulma_rem_prefs: during.ulma_rem_prefs,
-    ulma_app_config: during.ulma_app_config,
-    ulma_update_dismissed: '99',
+    [KV_KEYS.lang]: 'en',
+    [KV_KEYS.langBy]: 'user:7',
+    [KV_KEYS.prefs]: during[KV_KEYS.prefs],
+    [KV_KEYS.appConfig]: during[KV_KEYS.appConfig],
+    [KV_KEYS.updateDismissed]: '99',
   });
   expect(fakeSecureStore.dump()).toEqual({});
   expect(fakeNotifications.scheduled()).toEqual([]);

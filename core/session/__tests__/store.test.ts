@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { KV_KEYS } from '@/core/storage/keys';
 import { ApiError } from '@/core/api';
 import { cachedCourses, rememberCourses } from '@/core/courseCache';
 import { createSessionStore, type SessionStore } from '@/core/session/store';
@@ -36,7 +37,7 @@ afterEach(() => store?.dispose());
 
 describe('start-up', () => {
   it('without a stored token: ready and signed out, with the stored language and the configuration loading', async () => {
-    await started('', { ulma_lang: 'en', ulma_me: JSON.stringify(member(7)) });
+    await started('', { [KV_KEYS.lang]: 'en', [KV_KEYS.me]: JSON.stringify(member(7)) });
     expect(s()).toMatchObject({ ready: true, signedIn: false, lang: 'en', me: null, base: 'https://api.ulma.example' });
     expect(s().i.lang).toBe('en');
     expect(log).toEqual(['loadCreds', 'loadAppConfig', 'refreshAppConfig']);
@@ -44,7 +45,7 @@ describe('start-up', () => {
 
   it('with a stored token: signed in at once with the cached data, then asks the server', async () => {
     resetHarness('tok-7');
-    fakeKv.seed({ ulma_me: JSON.stringify(member(7)), ulma_me_at: '1778390000000', ulma_news_read: '2' });
+    fakeKv.seed({ [KV_KEYS.me]: JSON.stringify(member(7)), [KV_KEYS.meAt]: '1778390000000', [KV_KEYS.newsRead]: '2' });
     syncMock.loadCache.mockResolvedValue({ classes: PAYLOAD, news: news(1, 2, 3), savedAt: 1778394600000 });
     const answer = deferred<never>();
     syncMock.refreshAll.mockReturnValue(answer.promise);
@@ -86,7 +87,7 @@ describe('start-up', () => {
     }), { lang: 'en', base: 'https://api.ulma.example' }],
   ])('a failure of %s ends start-up signed out, without member data', async (_name, arrange, rest) => {
     resetHarness('tok-7');
-    fakeKv.seed({ ulma_lang: 'en', ulma_me: JSON.stringify(member(7)) });
+    fakeKv.seed({ [KV_KEYS.lang]: 'en', [KV_KEYS.me]: JSON.stringify(member(7)) });
     arrange();
     store = createSessionStore();
     await store.start();
@@ -96,7 +97,7 @@ describe('start-up', () => {
   it('takes any stored texts without failing', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.record({ ulma_lang: fc.string(), ulma_lang_by: fc.string(), ulma_me: fc.oneof(fc.string(), fc.json()), ulma_news_read: fc.string() }, { requiredKeys: [] }),
+        fc.record({ [KV_KEYS.lang]: fc.string(), [KV_KEYS.langBy]: fc.string(), [KV_KEYS.me]: fc.oneof(fc.string(), fc.json()), [KV_KEYS.newsRead]: fc.string() }, { requiredKeys: [] }),
         async (stored) => {
           await started('tok', stored);
           const snap = s();
@@ -226,7 +227,7 @@ describe('sign-out', () => {
     await store.logout();
     store.setMe(member(7));
     expect(s().me).toBeNull();
-    expect(fakeKv.dump()).not.toHaveProperty('ulma_me');
+    expect(fakeKv.dump()).not.toHaveProperty(KV_KEYS.me);
   });
 });
 
@@ -241,7 +242,7 @@ describe('the epoch', () => {
     late.resolve({ classes: PAYLOAD, news: news(9) });
     await running;
     expect(s()).toMatchObject({ classes: null, news: null, refreshing: false, unreadNews: 0 });
-    expect(fakeKv.dump()).not.toHaveProperty('ulma_news_read');
+    expect(fakeKv.dump()).not.toHaveProperty(KV_KEYS.newsRead);
   });
 
   it('drops a refresh failure that arrives after a new sign-in', async () => {
@@ -411,7 +412,7 @@ describe('sign-in', () => {
     expect(apiMock.setToken).toHaveBeenCalledWith('tok-7');
     expect(s()).toMatchObject({ signedIn: true, me: member(7, 'fa') });
     expect(s().me).not.toHaveProperty('token');
-    expect(JSON.parse(fakeKv.dump().ulma_me)).not.toHaveProperty('token');
+    expect(JSON.parse(fakeKv.dump()[KV_KEYS.me])).not.toHaveProperty('token');
   });
 
   it.each<[string, () => void]>([
@@ -422,7 +423,7 @@ describe('sign-in', () => {
     arrange();
     await expect(store.verify('ch', '000000')).rejects.toBeDefined();
     expect(s()).toMatchObject({ signedIn: false, me: null });
-    expect(fakeKv.dump()).not.toHaveProperty('ulma_me');
+    expect(fakeKv.dump()).not.toHaveProperty(KV_KEYS.me);
   });
 
   it('requests a code for the trimmed identifier in the current language', async () => {
@@ -440,13 +441,13 @@ describe('unread announcements', () => {
     await store.verify('ch', '123456');
     await settle();
     expect(s().unreadNews).toBe(0);
-    expect(fakeKv.dump().ulma_news_read).toBe('10');
+    expect(fakeKv.dump()[KV_KEYS.newsRead]).toBe('10');
     syncMock.refreshAll.mockResolvedValueOnce({ classes: PAYLOAD, news: news(11, 1, 2) });
     await store.refresh();
     expect(s().unreadNews).toBe(1);
     store.markNewsRead();
     expect(s().unreadNews).toBe(0);
-    expect(fakeKv.dump().ulma_news_read).toBe('11');
+    expect(fakeKv.dump()[KV_KEYS.newsRead]).toBe('11');
   });
 
   it('seeds 0 from an empty list, so the first announcement is unread; the marker never goes down', async () => {
@@ -454,7 +455,7 @@ describe('unread announcements', () => {
     syncMock.refreshAll.mockResolvedValueOnce({ classes: PAYLOAD, news: [] });
     await store.verify('ch', '123456');
     await settle();
-    expect(fakeKv.dump().ulma_news_read).toBe('0');
+    expect(fakeKv.dump()[KV_KEYS.newsRead]).toBe('0');
     syncMock.refreshAll.mockResolvedValueOnce({ classes: PAYLOAD, news: news(4) });
     await store.refresh();
     expect(s().unreadNews).toBe(1);
@@ -462,7 +463,7 @@ describe('unread announcements', () => {
     syncMock.refreshAll.mockResolvedValueOnce({ classes: PAYLOAD, news: news(2) });
     await store.refresh();
     store.markNewsRead();
-    expect(fakeKv.dump().ulma_news_read).toBe('4');
+    expect(fakeKv.dump()[KV_KEYS.newsRead]).toBe('4');
   });
 });
 

@@ -1,3 +1,4 @@
+import { KV_KEYS } from '@/core/storage/keys';
 import { kv } from '@/platform/kv';
 import { fakeKv } from '@/platform/kv/fake';
 
@@ -51,7 +52,7 @@ describe('the offline copy of announcements', () => {
     const items = newestFirst(400, () => ({ body: 'سلام '.repeat(600) }));
     server.answer(classes, items);
     await expect(refreshAll(true)).resolves.toEqual({ classes, news: items, savedAt: at(NOW) });
-    const [storedClasses, storedNews] = await kv.get(['ulma_cache_classes', 'ulma_cache_news']);
+    const [storedClasses, storedNews] = await kv.get([KV_KEYS.classes, KV_KEYS.news]);
     expect(JSON.parse(storedClasses as string)).toEqual(classes);
     expect(ids(JSON.parse(storedNews as string))?.[0]).toBe(400);
   });
@@ -63,7 +64,7 @@ describe('the offline copy of announcements', () => {
     await expect(refreshAll()).resolves.toEqual({ classes, news: items, savedAt: at(NOW) });
     expect(server.announcements).toHaveBeenCalledTimes(1);
     // Another process (the next start, the background task) has only the stored newest ones.
-    fakeKv.seed({ ulma_cache_news: fakeKv.dump().ulma_cache_news.replace('"id":250', '"id":251') });
+    fakeKv.seed({ [KV_KEYS.news]: fakeKv.dump()[KV_KEYS.news].replace('"id":250', '"id":251') });
     expect((await loadCache()).news).toHaveLength(CACHED_NEWS_MAX);
   });
 
@@ -94,7 +95,7 @@ describe('the offline copy of announcements', () => {
   });
 
   it('reads the announcements even when the classes value can no longer be read', async () => {
-    fakeKv.seed({ ulma_cache_classes: JSON.stringify({ ...classes, history: ['x'.repeat(2200000)] }), ulma_cache_news: JSON.stringify(newestFirst(2)) });
+    fakeKv.seed({ [KV_KEYS.classes]: JSON.stringify({ ...classes, history: ['x'.repeat(2200000)] }), [KV_KEYS.news]: JSON.stringify(newestFirst(2)) });
     await expect(loadCache()).resolves.toEqual({ classes: null, news: newestFirst(2), savedAt: null });
   });
 });

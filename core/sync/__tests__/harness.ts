@@ -1,5 +1,6 @@
 // Shared fixtures of the sync engine's tests: a controllable server, small records and a
 // reset of the engine's module state through its own operations.
+import { KV_KEYS } from '@/core/storage/keys';
 import { api } from '@/core/api';
 import type { Announcement, AnnouncementsAnswer, ClassesPayload, ClassSession, Registration, TimeSlot } from '@/core/types';
 import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';
@@ -92,7 +93,7 @@ export async function resetAll(now: string): Promise<void> {
 }
 
 /** Stored keys of the member's data (what sign-out must remove). */
-export const MEMBER_KEYS = ['ulma_cache_classes', 'ulma_cache_news', 'ulma_news_seen', 'ulma_reg_status'];
+export const MEMBER_KEYS: string[] = [KV_KEYS.classes, KV_KEYS.news, KV_KEYS.newsSeen, KV_KEYS.regStatus];
 
 export function memberKeysLeft(): string[] {
   return Object.keys(fakeKv.dump()).filter((k) => MEMBER_KEYS.includes(k));

@@ -1,3 +1,4 @@
+import { KV_KEYS, SECURE_KEYS } from '@/core/storage/keys';
 import { ApiError } from '@/core/api';
 import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';
 import { fakeKv } from '@/platform/kv/fake';
@@ -26,9 +27,9 @@ describe('refreshAll', () => {
   it('fetches both lists, caches them, schedules the reminders and resolves with the data', async () => {
     await expect(refreshAll()).resolves.toEqual({ classes, news: items, savedAt: at(NOW) });
     const stored = fakeKv.dump();
-    expect(stored.ulma_cache_at).toBe(String(at(NOW)));
-    expect(JSON.parse(stored.ulma_cache_classes)).toEqual(classes);
-    expect(JSON.parse(stored.ulma_cache_news)).toEqual(items);
+    expect(stored[KV_KEYS.savedAt]).toBe(String(at(NOW)));
+    expect(JSON.parse(stored[KV_KEYS.classes])).toEqual(classes);
+    expect(JSON.parse(stored[KV_KEYS.news])).toEqual(items);
     expect(fakeNotifications.scheduled().map((n) => [n.at, n.channelId])).toEqual([
       [at('2026-05-11T20:00:00+03:30'), 'class-reminders'],
       [at('2026-05-12T17:30:00+03:30'), 'class-reminders'],
@@ -90,7 +91,7 @@ describe('refreshAll', () => {
 
   it.each(['classes', 'announcements'] as const)('a failed %s fetch changes nothing in the cache, the markers or the reminders', async (failing) => {
     await refreshAll(true);
-    fakeKv.seed({ ulma_news_seen: '5' });
+    fakeKv.seed({ [KV_KEYS.newsSeen]: '5' });
     const before = { kv: fakeKv.dump(), scheduled: fakeNotifications.scheduled() };
     server.answer(payload([session('2026-05-20T10:00:00+03:30')], [registration(1, 'approved')]), [announcement(40)]);
     const error = new ApiError(401, '401');
@@ -116,14 +117,14 @@ describe('refreshAll', () => {
   it('fails after the cache was written when cancelling the old reminders fails', async () => {
     fakeNotifications.fail('cancelAll', 1);
     await expect(refreshAll(true)).rejects.toThrow('cancelAll');
-    expect(JSON.parse(fakeKv.dump().ulma_cache_news)).toEqual(items);
+    expect(JSON.parse(fakeKv.dump()[KV_KEYS.news])).toEqual(items);
     expect(fakeNotifications.scheduled()).toEqual([]);
   });
 });
 
 describe('sign-out (clearReminders) in the middle of a refresh', () => {
   // Seeds markers so that this refresh would raise alerts: 11 and 12 are new, 1 gets approved.
-  const markers = { ulma_news_seen: '10', ulma_reg_status: JSON.stringify({ 1: 'under_review' }) };
+  const markers = { [KV_KEYS.newsSeen]: '10', [KV_KEYS.regStatus]: JSON.stringify({ 1: 'under_review' }) };
   const decided = payload([session('2026-05-12T18:30:00+03:30')], [registration(1, 'approved')]);
 
   async function expectNothingLeft(refresh: Promise<unknown>) {
@@ -178,7 +179,7 @@ describe('sign-out (clearReminders) in the middle of a refresh', () => {
     const blocker = deferred<void>();
     void enqueue(() => blocker.promise);
     const refresh = refreshAll(true);
-    await until(() => memberKeysLeft().includes('ulma_cache_classes'));
+    await until(() => memberKeysLeft().includes(KV_KEYS.classes));
     await flush();
     const signOut = clearReminders();
     blocker.resolve();
@@ -210,7 +211,7 @@ describe('sign-out (clearReminders) in the middle of a refresh', () => {
     await expect(fresh).resolves.toEqual({ classes, news: items, savedAt: Date.now() });
     held.answer(decided, [announcement(99)]);
     await expect(old).resolves.toBeNull();
-    expect(JSON.parse(fakeKv.dump().ulma_cache_news)).toEqual(items);
+    expect(JSON.parse(fakeKv.dump()[KV_KEYS.news])).toEqual(items);
     expect(server.classes).toHaveBeenCalledTimes(3);
   });
 });
@@ -228,7 +229,7 @@ describe('background task', () => {
 
   it('refreshes forced with a stored token, also within the throttle', async () => {
     await refreshAll(true);
-    fakeSecureStore.seed({ ulma_token: 'tok' });
+    fakeSecureStore.seed({ [SECURE_KEYS.token]: 'tok' });
     await expect(fakeBackgroundTask.run(BG_TASK)).resolves.toBe('success');
     expect(server.classes).toHaveBeenCalledTimes(2);
   });
@@ -237,7 +238,7 @@ describe('background task', () => {
     ['the fetch fails', () => server.classes.mockRejectedValueOnce(new ApiError(0, 'network'))],
     ['the secure store cannot be read', () => fakeSecureStore.failAlways()],
   ])('reports success when %s', async (_, arrange) => {
-    fakeSecureStore.seed({ ulma_token: 'tok' });
+    fakeSecureStore.seed({ [SECURE_KEYS.token]: 'tok' });
     arrange();
     await expect(fakeBackgroundTask.run(BG_TASK)).resolves.toBe('success');
   });

@@ -1,3 +1,4 @@
+import { KV_KEYS } from '@/core/storage/keys';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
@@ -89,7 +90,7 @@ describe('a scheduling run', () => {
   });
 
   it('uses the stored language and the stored preferences when planning', async () => {
-    fakeKv.seed({ ulma_lang: 'en', ulma_rem_prefs: JSON.stringify({ hourBefore: false }) });
+    fakeKv.seed({ [KV_KEYS.lang]: 'en', [KV_KEYS.prefs]: JSON.stringify({ hourBefore: false }) });
     await scheduleFor(state.generation, payload(sessions.slice(-1)), null);
     expect(fakeNotifications.scheduled().map((n) => [n.title, n.body])).toEqual([['📅 Tomorrow: S0', 'Tomorrow at 18:00. See you there.']]);
   });
@@ -103,7 +104,7 @@ describe('a scheduling run', () => {
 
 describe('rescheduleFromCache and scheduledCount', () => {
   it('plans again from the cache, in the given language', async () => {
-    fakeKv.seed({ ulma_cache_classes: JSON.stringify(payload(sessions.slice(-1))), ulma_cache_news: '[]' });
+    fakeKv.seed({ [KV_KEYS.classes]: JSON.stringify(payload(sessions.slice(-1))), [KV_KEYS.news]: '[]' });
     await rescheduleFromCache('fa');
     expect(fakeNotifications.scheduled().map((n) => n.title)).toEqual(['📅 فردا: S0', '⏰ S0']);
     await expect(scheduledCount()).resolves.toBe(2);
@@ -111,7 +112,7 @@ describe('rescheduleFromCache and scheduledCount', () => {
 
   it('never fails, and counts 0 when the service cannot say', async () => {
     fakeNotifications.fail('cancelAll');
-    fakeKv.seed({ ulma_cache_classes: JSON.stringify(payload(sessions)) });
+    fakeKv.seed({ [KV_KEYS.classes]: JSON.stringify(payload(sessions)) });
     await expect(rescheduleFromCache()).resolves.toBeUndefined();
     fakeNotifications.fail('listScheduled');
     await expect(scheduledCount()).resolves.toBe(0);
@@ -119,13 +120,13 @@ describe('rescheduleFromCache and scheduledCount', () => {
 
   it('clearReminders cancels everything and removes caches and markers, keeping prefs and language', async () => {
     fakeKv.seed({
-      ulma_cache_classes: '{}', ulma_cache_news: '[]', ulma_news_seen: '3', ulma_reg_status: '{}',
-      ulma_rem_prefs: '{"news":false}', ulma_lang: 'en',
+      [KV_KEYS.classes]: '{}', [KV_KEYS.news]: '[]', [KV_KEYS.newsSeen]: '3', [KV_KEYS.regStatus]: '{}',
+      [KV_KEYS.prefs]: '{"news":false}', [KV_KEYS.lang]: 'en',
     });
     await scheduleFor(state.generation, payload(sessions), null, 'en');
     await clearReminders();
     expect(fakeNotifications.scheduled()).toEqual([]);
-    expect(fakeKv.dump()).toEqual({ ulma_rem_prefs: '{"news":false}', ulma_lang: 'en' });
+    expect(fakeKv.dump()).toEqual({ [KV_KEYS.prefs]: '{"news":false}', [KV_KEYS.lang]: 'en' });
   });
 
   it('clearReminders never fails', async () => {
@@ -137,7 +138,7 @@ describe('rescheduleFromCache and scheduledCount', () => {
 
 describe('rescheduleFromCache next to a refresh', () => {
   it('never replaces the reminders of newer data with an older cached copy', async () => {
-    fakeKv.seed({ ulma_lang: 'en', ulma_cache_classes: JSON.stringify(payload([session('2026-05-05T18:00:00+03:30', 'Old')])), ulma_cache_news: '[]' });
+    fakeKv.seed({ [KV_KEYS.lang]: 'en', [KV_KEYS.classes]: JSON.stringify(payload([session('2026-05-05T18:00:00+03:30', 'Old')])), [KV_KEYS.news]: '[]' });
     server.answer(payload([session('2026-05-06T18:00:00+03:30', 'New')]), []);
     const get = kv.get.bind(kv);
     const gate = deferred<void>();

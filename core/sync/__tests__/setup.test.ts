@@ -1,3 +1,4 @@
+import { KV_KEYS } from '@/core/storage/keys';
 import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
@@ -39,7 +40,7 @@ describe('setupNotifications', () => {
     ['en', 'en', 'Class & event reminders'],
     ['anything else', 'EN', 'یادآوری کلاس‌ها و رویدادها'],
   ])('names the channels in the stored language when none is given (%s)', async (_, stored, name) => {
-    fakeKv.seed({ ulma_lang: stored });
+    fakeKv.seed({ [KV_KEYS.lang]: stored });
     await setupNotifications();
     expect(fakeNotifications.channels()[0].name).toBe(name);
   });
@@ -105,11 +106,11 @@ describe('push token', () => {
 
   it('with news off removes the token every time, and sends it again once news is back on', async () => {
     await syncPushToken();
-    fakeKv.seed({ ulma_rem_prefs: '{"news":false}' });
+    fakeKv.seed({ [KV_KEYS.prefs]: '{"news":false}' });
     await syncPushToken();
     await syncPushToken();
     expect(server.dropPushToken).toHaveBeenCalledTimes(2);
-    fakeKv.seed({ ulma_rem_prefs: '{"news":true}' });
+    fakeKv.seed({ [KV_KEYS.prefs]: '{"news":true}' });
     await syncPushToken();
     expect(server.pushToken).toHaveBeenCalledTimes(2);
   });
@@ -117,7 +118,7 @@ describe('push token', () => {
   it('never fails', async () => {
     fakeNotifications.fail('devicePushToken');
     await expect(syncPushToken()).resolves.toBeUndefined();
-    fakeKv.seed({ ulma_rem_prefs: '{"news":false}' });
+    fakeKv.seed({ [KV_KEYS.prefs]: '{"news":false}' });
     server.dropPushToken.mockRejectedValueOnce(new Error('offline'));
     await expect(syncPushToken()).resolves.toBeUndefined();
   });

@@ -1,3 +1,4 @@
+import { KV_KEYS } from '@/core/storage/keys';
 import { kv } from '@/platform/kv';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
@@ -29,7 +30,7 @@ describe('reading stored values never fails', () => {
   it('loadCache gives a payload of the right shape, a list of usable announcements, or null', async () => {
     await fc.assert(fc.asyncProperty(storedText, storedText, async (c, n) => {
       fakeKv.reset();
-      fakeKv.seed({ ulma_cache_classes: c, ulma_cache_news: n });
+      fakeKv.seed({ [KV_KEYS.classes]: c, [KV_KEYS.news]: n });
       const { classes, news } = await loadCache();
       if (classes !== null) {
         for (const k of ['current', 'sessions', 'registrations', 'history'] as const) expect(Array.isArray(classes[k])).toBe(true);
@@ -46,8 +47,8 @@ describe('reading stored values never fails', () => {
     const good = { id: 4, title: 'Open class', body: '', created_utc: '2026-05-01', event: null };
     const classes = payload([session('2026-05-03T18:00:00+03:30')]);
     fakeKv.seed({
-      ulma_cache_news: JSON.stringify([null, good, { title: 'no id' }]),
-      ulma_cache_classes: JSON.stringify({ ...classes, current: [null, ...classes.current] }),
+      [KV_KEYS.news]: JSON.stringify([null, good, { title: 'no id' }]),
+      [KV_KEYS.classes]: JSON.stringify({ ...classes, current: [null, ...classes.current] }),
     });
     const cache = await loadCache();
     expect(cache.news).toEqual([good]);
@@ -56,7 +57,7 @@ describe('reading stored values never fails', () => {
 
   it('loadCache gives back what a refresh wrote, and null when absent or unreadable', async () => {
     const classes = payload([session('2026-05-03T18:00:00+03:30')]);
-    fakeKv.seed({ ulma_cache_classes: JSON.stringify(classes) });
+    fakeKv.seed({ [KV_KEYS.classes]: JSON.stringify(classes) });
     await expect(loadCache()).resolves.toEqual({ classes, news: null, savedAt: null });
     fakeKv.failAlways('get');
     await expect(loadCache()).resolves.toEqual({ classes: null, news: null, savedAt: null });
@@ -64,7 +65,7 @@ describe('reading stored values never fails', () => {
 
   it('getPrefs overlays the booleans of a stored object on the defaults', async () => {
     await fc.assert(fc.asyncProperty(storedText, async (text) => {
-      fakeKv.seed({ ulma_rem_prefs: text });
+      fakeKv.seed({ [KV_KEYS.prefs]: text });
       const prefs = await getPrefs();
       let parsed: unknown;
       try { parsed = JSON.parse(text); } catch { parsed = undefined; }
@@ -82,12 +83,12 @@ describe('reading stored values never fails', () => {
     await fc.assert(fc.asyncProperty(storedText, storedText, async (seen, map) => {
       fakeKv.reset();
       fakeNotifications.reset();
-      fakeKv.seed({ ulma_news_seen: seen, ulma_reg_status: map });
+      fakeKv.seed({ [KV_KEYS.newsSeen]: seen, [KV_KEYS.regStatus]: map });
       await notifyChanges(state.generation, items, payload([], regs), 'en', DEFAULT_PREFS);
       const after = fakeKv.dump();
-      expect(Number.isFinite(Number(after.ulma_news_seen))).toBe(true);
-      expect(Number(after.ulma_news_seen)).toBeGreaterThanOrEqual(Number.isFinite(Number(seen)) ? Math.max(4, Number(seen)) : 4);
-      expect(JSON.parse(after.ulma_reg_status)).toEqual({ 9: 'approved' });
+      expect(Number.isFinite(Number(after[KV_KEYS.newsSeen]))).toBe(true);
+      expect(Number(after[KV_KEYS.newsSeen])).toBeGreaterThanOrEqual(Number.isFinite(Number(seen)) ? Math.max(4, Number(seen)) : 4);
+      expect(JSON.parse(after[KV_KEYS.regStatus])).toEqual({ 9: 'approved' });
       expect(fakeNotifications.presented().length).toBeLessThanOrEqual(2);
     }));
   });
@@ -101,9 +102,9 @@ describe('preferences', () => {
   });
 
   it('savePrefs stores the record and plans the reminders again with it', async () => {
-    fakeKv.seed({ ulma_cache_classes: JSON.stringify(payload([session('2026-05-03T18:00:00+03:30')])) });
+    fakeKv.seed({ [KV_KEYS.classes]: JSON.stringify(payload([session('2026-05-03T18:00:00+03:30')])) });
     await savePrefs({ dayBefore: false, hourBefore: true, news: false }, 'en');
-    expect(JSON.parse(fakeKv.dump().ulma_rem_prefs)).toEqual({ dayBefore: false, hourBefore: true, news: false });
+    expect(JSON.parse(fakeKv.dump()[KV_KEYS.prefs])).toEqual({ dayBefore: false, hourBefore: true, news: false });
     expect(fakeNotifications.scheduled().map((n) => n.title)).toEqual(['⏰ Yoga']);
   });
 

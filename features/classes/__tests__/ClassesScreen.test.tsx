@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
+import { KV_KEYS } from '@/core/storage/keys';
 import { flagRegistrations, takeRegistrationsFlag } from '@/core/courseCache';
 import type { ClassesPayload } from '@/core/types';
 import type { Session } from '@/core/session';
@@ -125,7 +126,7 @@ describe('my classes', () => {
     [{ dayBefore: false, hourBefore: false }, 'Class reminders are turned off. You can turn them on under My account.'],
     [{ dayBefore: true, hourBefore: false }, "You'll get a reminder on your phone the evening before each session."],
   ])('tells which reminders are on (%j)', async (prefs, text) => {
-    fakeKv.seed({ ulma_rem_prefs: JSON.stringify({ ...prefs, news: true }) });
+    fakeKv.seed({ [KV_KEYS.prefs]: JSON.stringify({ ...prefs, news: true }) });
     await show({ classes: FULL });
     expect(screen.getByText(text)).toBeTruthy();
   });

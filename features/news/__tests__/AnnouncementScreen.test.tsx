@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
+import { KV_KEYS } from '@/core/storage/keys';
 import type { Session } from '@/core/session';
 import type { Announcement } from '@/core/types';
 import { fakeBrowser } from '@/platform/browser/fake';
@@ -128,7 +129,7 @@ describe('the event box', () => {
     ['all day today, both reminders past', { dayBefore: true, hourBefore: true }, { date: '2026-03-02' }, null],
     ['all day in two days', { dayBefore: true, hourBefore: true }, { date: '2026-03-04' }, "We'll remind you on your phone the evening before and on the morning of the day."],
   ])('reminder line: %s', async (_, prefs, event, line) => {
-    fakeKv.seed({ ulma_rem_prefs: JSON.stringify({ ...prefs, news: true }) });
+    fakeKv.seed({ [KV_KEYS.prefs]: JSON.stringify({ ...prefs, news: true }) });
     await show({ event });
     if (line) expect(screen.getByText(line)).toBeTruthy();
     else expect(screen.queryByText(/remind you/)).toBeNull();
