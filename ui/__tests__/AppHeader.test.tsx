@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppHeader } from '../AppHeader';
+import { Icon } from '../kit';
 
 let mockLang: 'fa' | 'en' = 'en';
 // Icons draw at once instead of after a font load that would land outside act().
@@ -25,7 +25,7 @@ describe.each([
       </SafeAreaProvider>,
     );
     const button = screen.getByRole('button', { name: back });
-    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe(arrow);
+    expect(screen.UNSAFE_getByType(Icon).props.name).toBe(arrow);
     expect(screen.getByRole('header', { name: 'Title' })).toHaveStyle({ textAlign, fontWeight: '700', fontSize: 20 });
     fireEvent.press(button);
     expect(onBack).toHaveBeenCalledTimes(1);
