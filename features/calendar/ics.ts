@@ -1,9 +1,9 @@
-import { createEvents, type EventAttributes } from 'ics';
-
 import { reminderTexts, reminderTimes } from '@/core/sync/planner';
 import type { ReminderPrefs } from '@/core/sync/types';
 import type { Announcement, ClassesPayload, ClassSession, Lang, TimeSlot } from '@/core/types';
 import { makeT, parseInstant } from '@/i18n';
+
+import { writeCalendar, type CalDate, type CalEvent } from './icalendar';
 
 // One calendar file for a session, an announced event or the whole schedule. Times are UTC;
 // the calendar names Tehran as its zone, since weekly class times are Tehran clock times. The
@@ -87,59 +87,46 @@ function dateParts(date: string): [number, number, number] | null {
   return check.getUTCMonth() === mo - 1 && check.getUTCDate() === d ? [y, mo, d] : null;
 }
 
-function toEvent(item: CalendarItem, prefs: ReminderPrefs, lang: Lang, now: number): EventAttributes | null {
+function toEvent(item: CalendarItem, prefs: ReminderPrefs, lang: Lang, now: number): CalEvent | null {
   const i = makeT(lang);
   const title = item.title || i.t('appName');
+  const times = eventTimes(item.slot);
+  if (!times) return null;
   // Every alarm, also one whose moment has passed: the calendar keeps the event for later weeks
   // of the same file, and ignores alarms of the past itself.
   const alarms = reminderTimes(item.slot, prefs, Number.NEGATIVE_INFINITY).map((r) => ({
-    action: 'display' as const,
+    at: r.at,
     description: reminderTexts(r.kind, title, r.start, i).title,
-    trigger: r.at,
   }));
-  const common = {
+  return {
     uid: item.uid,
-    title,
-    productId: 'ulma/members-app',
-    calName: i.t('appName'),
-    timestamp: now,
+    summary: title,
+    stamp: now,
     // Newer exports carry a higher sequence, so calendars replace the earlier copy.
     sequence: Math.floor(now / 60000),
+    ...times,
     alarms,
   };
-  const slot = item.slot;
+}
+
+function eventTimes(slot: TimeSlot): { start: number | CalDate; end: number | CalDate } | null {
   if (slot.start_utc != null && String(slot.start_utc) !== '') {
     const start = parseInstant(slot.start_utc);
     if (start === null) return null;
     const endRaw = slot.end_utc ? parseInstant(slot.end_utc) : null;
-    const end = endRaw !== null && endRaw > start ? endRaw : start;
-    return {
-      ...common,
-      start,
-      startInputType: 'utc',
-      startOutputType: 'utc',
-      end,
-      endInputType: 'utc',
-      endOutputType: 'utc',
-    };
+    return { start, end: endRaw !== null && endRaw > start ? endRaw : start };
   }
   const day = typeof slot.date === 'string' ? dateParts(slot.date) : null;
   if (!day) return null;
   const next = new Date(Date.UTC(day[0], day[1] - 1, day[2] + 1));
-  return {
-    ...common,
-    start: day,
-    end: [next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()],
-  };
+  return { start: day, end: [next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()] };
 }
 
 /** The calendar file for the items, or null when none of them has a readable time. */
 export function buildIcs(items: readonly CalendarItem[], prefs: ReminderPrefs, lang: Lang, now: number): string | null {
-  const events = items.map((it) => toEvent(it, prefs, lang, now)).filter((e): e is EventAttributes => e !== null);
+  const events = items.map((it) => toEvent(it, prefs, lang, now)).filter((e): e is CalEvent => e !== null);
   if (events.length === 0) return null;
-  const { error, value } = createEvents(events);
-  if (error || !value) return null;
-  return value.replace('\r\nMETHOD:PUBLISH\r\n', '\r\nMETHOD:PUBLISH\r\nX-WR-TIMEZONE:Asia/Tehran\r\n');
+  return writeCalendar({ prodId: 'ulma/members-app', name: makeT(lang).t('appName'), zone: 'Asia/Tehran', events });
 }
 
 /** A file name the share sheet and downloads can show: letters, digits and dashes only. */
