@@ -9,6 +9,7 @@ export type RegistrationsFlag = 'open' | 'sent' | 'proof';
 
 let courses: Course[] | null = null;
 let flag: RegistrationsFlag | null = null;
+const flagListeners = new Set<() => void>();
 
 export function cachedCourses(): Course[] | null {
   return courses;
@@ -30,6 +31,18 @@ export function flagRegistrations(value: RegistrationsFlag): void {
   flag = value;
   // A sent registration changes which courses are open to this member.
   if (value === 'sent') courses = null;
+  for (const l of [...flagListeners]) l();
+}
+
+/**
+ * Told each time a flag is left. A send can end after its screen was left, while the classes tab
+ * is already shown: that tab takes the flag at once instead of at its next focus.
+ */
+export function onRegistrationsFlag(listener: () => void): () => void {
+  flagListeners.add(listener);
+  return () => {
+    flagListeners.delete(listener);
+  };
 }
 
 export function takeRegistrationsFlag(): RegistrationsFlag | null {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { I18nProvider } from '@/i18n';
 
@@ -74,6 +74,12 @@ function selectSignedInReady(s: Session): boolean {
 
 export function useSessionOps(): SessionOps {
   return useStore();
+}
+
+/** Reads the session as it is at the moment of the call, for answers that land after their screen closed. */
+export function useSessionNow(): () => Session {
+  const store = useStore();
+  return useCallback(() => store.getSnapshot(), [store]);
 }
 
 function selectI(s: Session) {

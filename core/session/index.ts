@@ -1,4 +1,4 @@
-export { AuthProvider, useAuth, useSessionOps, useSignedInReady } from './AuthProvider';
+export { AuthProvider, useAuth, useSessionNow, useSessionOps, useSignedInReady } from './AuthProvider';
 // Kept here for screens written against the session; the translator itself lives in i18n.
 export { useI } from '@/i18n';
 export { createSessionStore } from './store';

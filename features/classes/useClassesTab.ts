@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { takeRegistrationsFlag } from '@/core/courseCache';
+import { onRegistrationsFlag, takeRegistrationsFlag } from '@/core/courseCache';
 import { useAuth, useSessionOps, useSignedInReady } from '@/core/session';
 import { getPrefs, type ReminderPrefs } from '@/core/sync';
 import { paths } from '@/features/routes';
@@ -35,15 +35,19 @@ export function useClassesTab() {
         },
         () => {},
       );
-      const flag = takeRegistrationsFlag();
-      if (flag) {
+      const takeFlag = () => {
+        const flag = takeRegistrationsFlag();
+        if (!flag) return;
         setSegment('regs');
         setNote(noteOf(flag));
-      }
+      };
+      takeFlag();
+      const stopFlags = onRegistrationsFlag(takeFlag);
       // Not before the session has its token (a cold start by a notification tap or a link).
       if (live && !latest.current.classes && !latest.current.refreshing) refresh(true).catch(() => {});
       return () => {
         focused = false;
+        stopFlags();
       };
     }, [live, refresh]),
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { problemOf, type Problem } from '@/core/api';
-import { useSessionOps } from '@/core/session';
+import { useSessionNow, useSessionOps } from '@/core/session';
 
 /**
  * How a request ended for the screen: its answer, its failure classified, or nothing to do
@@ -13,8 +13,13 @@ export type Outcome<T> =
   | { status: 'dropped' };
 
 export interface Request {
-  /** Runs `task`; only the newest request of this hook, on a screen still shown, gets an outcome. */
-  run<T>(task: () => Promise<T>): Promise<Outcome<T>>;
+  /**
+   * Runs `task`; only the newest request of this hook, on a screen still shown, gets an outcome.
+   * `keep` takes every answer the server gave while the member is signed in, before the outcome
+   * and even when the screen was left meanwhile: what the server already recorded must reach the
+   * app whatever the member did in between.
+   */
+  run<T>(task: () => Promise<T>, keep?: (data: T) => void): Promise<Outcome<T>>;
   /** True while the newest request runs (for spinners and disabled buttons). */
   busy: boolean;
   /** The same, read at once: guards a second submit within the same tick. */
@@ -35,6 +40,8 @@ export function useRequest(): Request {
   const running = useRef(false);
   const shown = useRef(true);
   const [busy, setBusy] = useState(false);
+  // Read when the answer arrives: after a sign-out it belongs to nobody.
+  const session = useSessionNow();
 
   useEffect(() => {
     shown.current = true;
@@ -46,13 +53,14 @@ export function useRequest(): Request {
   }, []);
 
   const run = useCallback(
-    async <T,>(task: () => Promise<T>): Promise<Outcome<T>> => {
+    async <T,>(task: () => Promise<T>, keep?: (data: T) => void): Promise<Outcome<T>> => {
       const n = ++newest.current;
       const live = () => shown.current && n === newest.current;
       running.current = true;
       setBusy(true);
       try {
         const data = await task();
+        if (keep && session().signedIn) keep(data);
         return live() ? { status: 'ok', data } : DROPPED;
       } catch (error) {
         if (!live() || signOutIfUnauthorized(error)) return DROPPED;
@@ -64,7 +72,7 @@ export function useRequest(): Request {
         }
       }
     },
-    [signOutIfUnauthorized],
+    [session, signOutIfUnauthorized],
   );
 
   const cancel = useCallback(() => {

@@ -58,7 +58,18 @@ export function useProofSubmit(
     lock.current = true;
     setErr(null);
     setSubmitting(true);
-    const out = await run(() => send(form));
+    const receipt = proof.receipt;
+    let landed: Promise<void> = Promise.resolve();
+    // Lands even when the member left the screen during the upload: the server has recorded the
+    // proof, so the tab must show it and offer no second send.
+    const land = () => {
+      flagRegistrations(flag);
+      // The server has the receipt; the phone's copy is no longer needed.
+      if (receipt) void dropPickedCopies(files, pickedFolder, receipt.uri);
+      // The flag is set and the server has the proof; a failed refresh leaves the saved state shown.
+      landed = refresh(true).catch(() => {});
+    };
+    const out = await run(() => send(form), land);
     if (out.status === 'dropped') {
       lock.current = false;
       setSubmitting(false);
@@ -72,15 +83,8 @@ export function useProofSubmit(
       setErr(refused);
       return;
     }
-    flagRegistrations(flag);
     setSent(true);
-    // The server has the receipt; the phone's copy is no longer needed.
-    if (proof.receipt) void dropPickedCopies(files, pickedFolder, proof.receipt.uri);
-    try {
-      await refresh(true);
-    } catch {
-      // The flag is set and the server has the proof; the tab shows the saved state meanwhile.
-    }
+    await landed;
     if (shown.current) router.dismissTo(paths.tab('classes'));
   }, [proof, run, send, flag, onRefused, refresh, router]);
 

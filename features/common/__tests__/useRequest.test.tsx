@@ -77,6 +77,33 @@ describe('useRequest', () => {
     expect(store.calls).toEqual([]);
   });
 
+  it.each([
+    ['the screen closed', (r: { unmount(): void }) => r.unmount()],
+    ['a newer request took over', (r: { result: { current: ReturnType<typeof useRequest> } }) => { void r.result.current.run(() => new Promise(() => {})); }],
+  ])('keeps an answer that arrives after %s, with no outcome for the screen', async (_name, leave) => {
+    const r = mount();
+    const answer = deferred<string>();
+    const keep = jest.fn();
+    let outcome: Promise<Outcome<string>> | undefined;
+    act(() => { outcome = r.result.current.run(() => answer.promise, keep); });
+    act(() => leave(r));
+    await act(async () => answer.resolve('recorded'));
+    expect(keep).toHaveBeenCalledWith('recorded');
+    await expect(outcome).resolves.toEqual({ status: 'dropped' });
+  });
+
+  it.each([
+    ['a failure', (d: ReturnType<typeof deferred<string>>) => d.reject(new ApiError(0, 'network'))],
+    ['an answer after a sign-out', (d: ReturnType<typeof deferred<string>>) => { store.set({ signedIn: false }); d.resolve('late'); }],
+  ])('keeps nothing of %s', async (_name, settle) => {
+    const { result } = mount();
+    const answer = deferred<string>();
+    const keep = jest.fn();
+    act(() => { void result.current.run(() => answer.promise, keep); });
+    await act(async () => settle(answer));
+    expect(keep).not.toHaveBeenCalled();
+  });
+
   it('drops a cancelled request', async () => {
     const { result } = mount();
     const answer = deferred<string>();
