@@ -27,13 +27,12 @@ export function whileConnected<T>(c: Context<Env>, read: Promise<T>): Promise<T>
 
 /**
  * Refuses a body over maxSize with onTooLarge: at once by its declared length, else while reading a
- * chunked one, which is then kept for the route. Never holds more than maxSize bytes. A chunked body
- * is left unread when worthReading says no (the route refuses the request without it).
+ * chunked one, which is then kept for the route. Never holds more than maxSize bytes. (Uploads are
+ * read by their routes instead: see readUpload.)
  */
 export function limitBody(
   maxSize: number,
   onTooLarge: (c: Context<Env>) => Response | Promise<Response>,
-  worthReading: (c: Context<Env>) => boolean = () => true,
 ): MiddlewareHandler<Env> {
   return async (c, next) => {
     const raw = c.req.raw;
@@ -42,7 +41,6 @@ export function limitBody(
     if (declared !== null && !raw.headers.has('transfer-encoding')) {
       return Number(declared) > maxSize ? onTooLarge(c) : next();
     }
-    if (!worthReading(c)) return next();
     const reader = raw.body.getReader();
     const chunks: Uint8Array[] = [];
     let size = 0;
