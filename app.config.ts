@@ -14,6 +14,12 @@ const googleServicesFile = (env: Env) => env.ULMA_GOOGLE_SERVICES_FILE?.trim() |
 const VERSION = '1.0.0';
 const VERSION_CODE = 1;
 const PRIMARY = '#5B2D8E';
+const CROPPER_KEEP_RULES = [
+  '-keepclassmembers class com.canhub.cropper.CropImageActivity {',
+  '  *** cropImageOptions;',
+  '  *** setCustomizations();',
+  '}',
+].join('\n');
 
 export default ({ config }: ConfigContext, env: Env = process.env): ExpoConfig => ({
   ...config,
@@ -66,6 +72,20 @@ export default ({ config }: ConfigContext, env: Env = process.env): ExpoConfig =
     'expo-background-task',
     'expo-web-browser',
     ['expo-splash-screen', { backgroundColor: PRIMARY, image: './assets/splash-icon.png', imageWidth: 160 }],
+    // Release builds are shrunk by R8: the modules bring their own keep rules (React Native,
+    // Hermes, Expo's module core, reanimated, worklets, notifications, the task manager); the
+    // image cropper behind the photo picker does not, yet the picker reads two of its members
+    // by name to colour the crop screen.
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: CROPPER_KEEP_RULES,
+        },
+      },
+    ],
     './plugins/withNoBackup',
     './plugins/withOptionalCamera',
   ],

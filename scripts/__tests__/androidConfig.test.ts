@@ -211,3 +211,54 @@ describe('push set-up', () => {
     expect(readFileSync(join(withPush, 'android/build.gradle'), 'utf8')).toMatch(/classpath ['"]com\.google\.gms:google-services:/);
   }, 120000);
 });
+
+describe('release build', () => {
+  const gradle = () => readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  function property(name: string): string | undefined {
+    const text = readFileSync(join(dir, 'android/gradle.properties'), 'utf8');
+    return text.match(new RegExp(`^${name.replace(/\./g, '\\.')}=(.*)$`, 'm'))?.[1].trim();
+  }
+
+  it.each([
+    ['android.enableMinifyInReleaseBuilds', 'true'],
+    ['android.enableShrinkResourcesInReleaseBuilds', 'true'],
+    ['hermesEnabled', 'true'],
+    // Debug builds must still run on x86 and x86_64 emulators; the store's app bundle hands each
+    // phone the native code of its own architecture only.
+    ['reactNativeArchitectures', 'armeabi-v7a,arm64-v8a,x86,x86_64'],
+  ])('gradle.properties sets %s=%s', (name, value) => {
+    expect(property(name)).toBe(value);
+  });
+
+  it('the release build type shrinks code and resources by those properties', () => {
+    const release = gradle().split(/\brelease \{/)[1]?.split(/\n {8}\}/)[0] ?? '';
+    expect(gradle()).toContain("findProperty('android.enableMinifyInReleaseBuilds')");
+    expect(release).toMatch(/minifyEnabled enableMinifyInReleaseBuilds\b/);
+    expect(release).toContain("findProperty('android.enableShrinkResourcesInReleaseBuilds')");
+    expect(release).toMatch(/shrinkResources enableShrinkResources\.toBoolean\(\)/);
+    expect(release).toContain('"proguard-rules.pro"');
+  });
+
+  it('keeps the image cropper members that the photo picker reads by name', () => {
+    const rules = readFileSync(join(dir, 'android/app/proguard-rules.pro'), 'utf8');
+    const picker = readFileSync(join(root, 'node_modules/expo-image-picker/android/src/main/java/expo/modules/imagepicker/ExpoCropImageActivity.kt'), 'utf8');
+    // The rule must name what the picker looks up; if a newer picker reads other members, this says so.
+    expect(picker).toContain('import com.canhub.cropper.CropImageActivity');
+    for (const member of ['getDeclaredField("cropImageOptions")', 'getDeclaredMethod("setCustomizations")']) expect(picker).toContain(member);
+    expect(rules).toMatch(/-keepclassmembers class com\.canhub\.cropper\.CropImageActivity \{\s*\*\*\* cropImageOptions;\s*\*\*\* setCustomizations\(\);\s*\}/);
+  });
+
+  // R8 keeps what these modules look up by name only through the rules they ship themselves.
+  it.each([
+    ['react-native/ReactAndroid', 'com.facebook.react.bridge.NativeModule'],
+    ['expo-modules-core/android', 'expo.modules.kotlin.modules.Module'],
+    ['react-native-reanimated/android', 'com.swmansion.reanimated'],
+    ['react-native-worklets/android', 'com.swmansion.worklets'],
+    ['expo-notifications/android', 'expo.modules.notifications'],
+    ['expo-task-manager/android', 'expo.modules.taskManager'],
+  ])('%s still ships keep rules of its own', (module, kept) => {
+    const build = ['build.gradle', 'build.gradle.kts'].map((f) => join(root, 'node_modules', module, f)).find((f) => existsSync(f));
+    expect(build && readFileSync(build, 'utf8')).toMatch(/consumerProguardFiles\W+proguard-rules\.pro/);
+    expect(readFileSync(join(root, 'node_modules', module, 'proguard-rules.pro'), 'utf8')).toContain(kept);
+  });
+});
