@@ -11,6 +11,7 @@ import { useOfflineNotice } from '@/features/common/useOfflineNotice';
 import { pendingText } from './logic';
 import { IdentityCard } from './parts/IdentityCard';
 import { ProfileDetails } from './parts/ProfileDetails';
+import { ProfilePhotoSheet } from './photo/ProfilePhotoSheet';
 import { useProfilePhoto } from './photo/useProfilePhoto';
 import { useProfile } from './useProfile';
 
@@ -41,7 +42,7 @@ export function ProfileScreen() {
                 <Banner kind="danger" text={t('error')} actionLabel={t('retry')} onPress={() => load(true)} />
               ) : null}
               <IdentityCard me={me} photo={photo} onEdit={(path) => router.push(path)} />
-              {photo.sheet}
+              <ProfilePhotoSheet photo={photo} />
               {pending ? <Banner kind="warn" text={pending} /> : null}
               <ProfileDetails me={me} />
               <SettingsCard />

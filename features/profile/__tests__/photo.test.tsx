@@ -14,7 +14,11 @@ import { deferred } from '@/testing/deferred';
 import { makeMe } from '@/testing/factories';
 import { renderWithSession } from '@/testing/session';
 
+import { useAuth } from '@/core/session';
+
 import { resizeFor } from '../photo/logic';
+import { PhotoAvatar } from '../photo/PhotoAvatar';
+import { ProfilePhotoSheet } from '../photo/ProfilePhotoSheet';
 import { useProfilePhoto } from '../photo/useProfilePhoto';
 
 const setPhoto = jest.spyOn(api, 'setPhoto');
@@ -34,11 +38,12 @@ beforeEach(() => {
 // What the account tab takes from the controller, and nothing else.
 function Tab() {
   const photo = useProfilePhoto();
+  const me = useAuth((s) => s.me);
   return (
     <View>
-      {photo.avatar(64)}
+      {me ? <PhotoAvatar profile={me.profile} uri={photo.uri} size={64} label={photo.label} busy={photo.busy} onPress={photo.open} /> : null}
       <Text>{photo.busy ? 'busy' : 'idle'}</Text>
-      {photo.sheet}
+      <ProfilePhotoSheet photo={photo} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { api } from '@/core/api';
 import { useSessionOps } from '@/core/session';
 import type { Me } from '@/core/types';
+import { useRequest } from '@/features/common/useRequest';
 import type { DobValue } from '@/features/dob/logic';
 import { paths } from '@/features/routes';
 import { useI } from '@/i18n';
@@ -34,22 +35,14 @@ export interface EditForm {
 export function useEditForm(me: Me, now: () => number = Date.now): EditForm {
   const i = useI();
   const router = useRouter();
-  const { setMe, signOutIfUnauthorized } = useSessionOps();
+  const { setMe } = useSessionOps();
+  const request = useRequest();
   const [start] = useState(() => formFrom(me.profile));
   const [startDob] = useState(() => startDobOf(me.profile));
   const [values, setValues] = useState(start);
   const [errors, setErrors] = useState<FormErrors>({});
   const [healthOpen, setHealthOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
-  const savingNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const set = useCallback(<K extends Editable>(field: K, value: FormValues[K]) => {
     setValues((v) => ({ ...v, [field]: value }));
@@ -67,8 +60,8 @@ export function useEditForm(me: Me, now: () => number = Date.now): EditForm {
     else router.replace(paths.tab('profile'));
   }, [router]);
 
-  const save = useCallback(() => {
-    if (savingNow.current) return;
+  const submit = useCallback(async () => {
+    if (request.pending()) return;
     const { changes, errors: found } = collect(values, start, startDob, now());
     setErrors(found);
     if (found.email || found.dob) return;
@@ -76,26 +69,17 @@ export function useEditForm(me: Me, now: () => number = Date.now): EditForm {
       leave();
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    api.updateMe(changes).then(
-      (answer) => {
-        const { me: next, applied, review } = splitAnswer(answer);
-        // The server has the change whether or not the editor is still open.
-        setMe(next);
-        if (!shown.current) return;
-        setSaved(true);
-        showAlert(i.t('done'), summary(applied, review, changes, i), [{ text: i.t('ok'), onPress: leave }], { cancelable: false });
-      },
-      (error: unknown) => {
-        if (signOutIfUnauthorized(error) || !shown.current) return;
-        showAlert(i.t('prof_notSaved'), i.t(saveErrorKey(error as { status?: number; code?: string })), [{ text: i.t('ok') }]);
-      },
-    ).finally(() => {
-      savingNow.current = false;
-      if (shown.current) setSaving(false);
-    });
-  }, [i, leave, now, setMe, signOutIfUnauthorized, start, startDob, values]);
+    // The server has the change whether or not the editor is still open.
+    const out = await request.run(() => api.updateMe(changes), (answer) => setMe(splitAnswer(answer).me));
+    if (out.status === 'ok') {
+      const { applied, review } = splitAnswer(out.data);
+      setSaved(true);
+      showAlert(i.t('done'), summary(applied, review, changes, i), [{ text: i.t('ok'), onPress: leave }], { cancelable: false });
+    } else if (out.status === 'failed') {
+      showAlert(i.t('prof_notSaved'), i.t(saveErrorKey(out.error as { status?: number; code?: string })), [{ text: i.t('ok') }]);
+    }
+  }, [i, leave, now, request, setMe, start, startDob, values]);
+  const save = useCallback(() => void submit(), [submit]);
 
-  return { values, start, errors, set, setDob, healthOpen, setHealthOpen, saving, guard, save, leave };
+  return { values, start, errors, set, setDob, healthOpen, setHealthOpen, saving: request.busy, guard, save, leave };
 }

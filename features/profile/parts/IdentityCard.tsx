@@ -6,6 +6,7 @@ import { fullName, num, useI } from '@/i18n';
 import { Button, Card, Icon, ltr, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
+import { PhotoAvatar } from '../photo/PhotoAvatar';
 import type { ProfilePhoto } from '../photo/useProfilePhoto';
 
 export interface IdentityCardProps {
@@ -24,7 +25,7 @@ export function IdentityCard({ me, photo, onEdit }: IdentityCardProps) {
   return (
     <Card style={styles.card}>
       <Row gap={S.lg}>
-        {photo.avatar(64)}
+        <PhotoAvatar profile={p} uri={photo.uri} size={64} label={photo.label} busy={photo.busy} onPress={photo.open} />
         <View style={styles.who}>
           <Txt kind="title" lines={2}>
             {name}
@@ -51,7 +52,7 @@ export function IdentityCard({ me, photo, onEdit }: IdentityCardProps) {
       <Button
         kind="secondary"
         icon="camera-outline"
-        title={t(photo.hasPhoto ? 'prof_photoChange' : 'prof_photoAdd')}
+        title={photo.label}
         loading={photo.busy}
         onPress={photo.open}
       />

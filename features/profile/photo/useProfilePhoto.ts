@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, filePart, photoForm } from '@/core/api';
 import { useAuth, useSessionOps, useSignedInReady } from '@/core/session';
+import { useRequest } from '@/features/common/useRequest';
 import { useI } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { openAppSettings } from '@/platform/browser';
@@ -12,16 +13,20 @@ import type { PickedPicture, PickResult } from '@/platform/imagePicker/types';
 
 import { usePhotoUri } from '../usePhotoUri';
 import { dropTempPictures, photoProblem, PHOTO_PART, PICK_OPTIONS, prepare } from './logic';
-import { PhotoAvatar } from './PhotoAvatar';
-import { PhotoSheet } from './PhotoSheet';
 
+/** The photo's state and actions; `ProfilePhotoSheet` and `PhotoAvatar` draw them. */
 export interface ProfilePhoto {
   open: () => void;
+  close: () => void;
+  sheetOpen: boolean;
   busy: boolean;
   hasPhoto: boolean;
-  /** The tappable avatar, or null while no member record is held. */
-  avatar: (size: number) => ReactElement | null;
-  sheet: ReactElement | null;
+  /** The cached photo file, when there is one. */
+  uri: string | null;
+  /** The avatar's and the button's name: add or change. */
+  label: string;
+  pick: (source: 'camera' | 'library') => void;
+  remove: () => void;
 }
 
 const TEMP_FOLDERS = [imagePicker.tempFolder, imageManipulator.tempFolder];
@@ -31,7 +36,8 @@ const firstPicture = (r: PickResult | null): PickedPicture | null => (r && !r.ca
 export function useProfilePhoto(): ProfilePhoto {
   const { t } = useI();
   const me = useAuth((s) => s.me);
-  const { setMe, signOutIfUnauthorized } = useSessionOps();
+  const { setMe } = useSessionOps();
+  const request = useRequest();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [busy, setBusyState] = useState(false);
   // Read at once, so a second tap in the same tick cannot start a second upload.
@@ -59,18 +65,15 @@ export function useProfilePhoto(): ProfilePhoto {
           showAlert(t('prof_photoNotSaved'), t('prof_photoBadFile'), ok());
           return;
         }
-        try {
-          const answer = await api.setPhoto(photoForm(filePart(file, PHOTO_PART.name, PHOTO_PART.type)));
-          setMe(answer);
-        } catch (error) {
-          if (!signOutIfUnauthorized(error)) showAlert(t('prof_photoNotSaved'), t(photoProblem(error)), ok());
-        }
+        // The new record reaches the session even when the account tab was left meanwhile.
+        const out = await request.run(() => api.setPhoto(photoForm(filePart(file, PHOTO_PART.name, PHOTO_PART.type))), setMe);
+        if (out.status === 'failed') showAlert(t('prof_photoNotSaved'), t(photoProblem(out.error)), ok());
       } finally {
         setBusy(false);
         void dropTempPictures(files, TEMP_FOLDERS);
       }
     },
-    [ok, setBusy, setMe, signOutIfUnauthorized, t],
+    [ok, request, setBusy, setMe, t],
   );
 
   useEffect(() => {
@@ -134,20 +137,14 @@ export function useProfilePhoto(): ProfilePhoto {
         onPress: () => {
           if (busyNow.current) return;
           setBusy(true);
-          api.removePhoto().then(
-            (answer) => {
-              setBusy(false);
-              setMe(answer);
-            },
-            (error: unknown) => {
-              setBusy(false);
-              if (!signOutIfUnauthorized(error)) showAlert(t('prof_photoNotRemoved'), t(photoProblem(error)), ok());
-            },
-          );
+          void request.run(() => api.removePhoto(), setMe).then((out) => {
+            setBusy(false);
+            if (out.status === 'failed') showAlert(t('prof_photoNotRemoved'), t(photoProblem(out.error)), ok());
+          });
         },
       },
     ]);
-  }, [ok, setBusy, setMe, signOutIfUnauthorized, t]);
+  }, [ok, request, setBusy, setMe, t]);
 
   const open = useCallback(() => {
     if (!busyNow.current) setSheetOpen(true);
@@ -155,18 +152,6 @@ export function useProfilePhoto(): ProfilePhoto {
   const close = useCallback(() => setSheetOpen(false), []);
 
   const label = t(hasPhoto ? 'prof_photoChange' : 'prof_photoAdd');
-  const avatar = (size: number) =>
-    me ? <PhotoAvatar profile={me.profile} uri={uri} size={size} label={label} busy={busy} onPress={open} /> : null;
-  const sheet = sheetOpen ? (
-    <PhotoSheet
-      visible
-      hasPhoto={hasPhoto}
-      onClose={close}
-      onCamera={() => void pick('camera')}
-      onLibrary={() => void pick('library')}
-      onRemove={remove}
-    />
-  ) : null;
-
-  return { open, busy, hasPhoto, avatar, sheet };
+  const choose = useCallback((source: 'camera' | 'library') => void pick(source), [pick]);
+  return { open, close, sheetOpen, busy, hasPhoto, uri, label, pick: choose, remove };
 }
