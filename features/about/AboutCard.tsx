@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { appVersion } from '@/core/api';
 import { useAppConfig } from '@/core/appConfig';
-import { useI, useSessionOps } from '@/core/session';
+import { useSessionOps } from '@/core/session';
 import { CardLink, spaced } from '@/features/settings/parts/CardLink';
 import { Section } from '@/features/profile/parts/Section';
-import { num } from '@/i18n';
+import { num, useI } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { openLink } from '@/platform/browser';
 import { Button, getNewVersion, KV, Txt, ltr } from '@/ui/kit';

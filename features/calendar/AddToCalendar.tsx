@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { Announcement, ClassesPayload, ClassSession } from '@/core/types';
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Button, Icon } from '@/ui/kit';

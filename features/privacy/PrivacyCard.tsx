@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfig';
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 import { CardLink, spaced } from '@/features/settings/parts/CardLink';
 import { Section } from '@/features/profile/parts/Section';
 import { showAlert } from '@/platform/alerts';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth, useI } from '@/core/session';
+import { useAuth } from '@/core/session';
+import { useI } from '@/i18n';
 import { Banner, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth, useI, useSessionOps } from '@/core/session';
+import { useAuth, useSessionOps } from '@/core/session';
+import { useI } from '@/i18n';
 import type { Lang } from '@/core/types';
 import { Button, Icon, Row, SwitchRow, Txt } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';

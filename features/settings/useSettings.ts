@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAuth, useI, useSessionOps } from '@/core/session';
+import { useAuth, useSessionOps } from '@/core/session';
+import { useI } from '@/i18n';
 import { getPrefs, rescheduleFromCache, savePrefs, scheduledCount, type ReminderPrefs } from '@/core/sync';
 import { showAlert } from '@/platform/alerts';
 import { openAppSettings } from '@/platform/browser';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 import { Button, Icon, Row, Txt } from '@/ui/kit';
 import { C, R, S, shadow } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfig';
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 import { column, Screen, SectionTitle, Txt, openUrl } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 

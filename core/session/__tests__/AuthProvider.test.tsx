@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, StrictMode, type ReactNode } from 'react';
 
-import { AuthProvider, useAuth, useI } from '@/core/session';
+import { AuthProvider, useAuth } from '@/core/session';
+import { useI } from '@/i18n';
 import { createSessionStore, type SessionStore } from '@/core/session/store';
 import { fakeAppState } from '@/platform/appState/fake';
 

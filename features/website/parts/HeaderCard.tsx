@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useI } from '@/core/session';
+import { useI } from '@/i18n';
 import { Button, Row, Txt, openUrl, useDir } from '@/ui/kit';
 import { C, LIGHT, R, S, shadow } from '@/ui/theme';
 
