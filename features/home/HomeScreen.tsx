@@ -60,9 +60,6 @@ export function HomeScreen() {
         <Txt kind="small">{`${weekdayName(now, i.lang)} ${fmtDate(isoLocal(now), i.lang)}`}</Txt>
       </View>
       <UpdateNotice />
-      {h.remindersOff ? (
-        <Banner kind="warn" text={i.t('remindersOffBanner')} actionLabel={i.t('enableReminders')} onPress={() => { void h.turnOnReminders(); }} />
-      ) : null}
       {h.offlineWithData ? (
         <Banner kind="info" text={offlineText} actionLabel={i.t('retry')} onPress={retry} />
       ) : null}
@@ -122,6 +119,10 @@ export function HomeScreen() {
         <Tile icon="globe-outline" label={i.t('home_qWebsite')} onPress={toWebsite} />
         <Tile icon="chatbubbles-outline" label={i.t('home_qContact')} onPress={openContact} active={contactOpen} />
       </Row>
+      {/* The permission is known only after the page is drawn: here, last, its banner moves nothing. */}
+      {h.remindersOff ? (
+        <Banner kind="warn" text={i.t('remindersOffBanner')} actionLabel={i.t('enableReminders')} onPress={() => { void h.turnOnReminders(); }} />
+      ) : null}
       {contactOpen ? (
         <ContactCard
           i={i}
