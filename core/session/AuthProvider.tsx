@@ -56,10 +56,6 @@ export function useAuth<T>(select?: (s: Session) => T): Session | T {
 }
 
 /**
- * The store's operations without a subscription: a screen that only acts never re-renders
- * for session changes. The functions are stable for the life of the store.
- */
-/**
  * Whether a screen may send its own requests: start-up has read the stored token and a member
  * is signed in. Opened by a link or a reload, a screen draws before that; asking then goes
  * without the token, and the 401 would end the session.
@@ -72,6 +68,10 @@ function selectSignedInReady(s: Session): boolean {
   return s.ready && s.signedIn;
 }
 
+/**
+ * The store's operations without a subscription: a screen that only acts never re-renders
+ * for session changes. The functions are stable for the life of the store.
+ */
 export function useSessionOps(): SessionOps {
   return useStore();
 }
