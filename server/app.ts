@@ -14,7 +14,7 @@ import type { MemberRec } from './model';
 import type { ServerState, Session } from './state';
 import { serveWeb } from './static';
 import { tehranDateText } from './time';
-import { boundaryOf, InFlight, parseMultipart, readUpload } from './upload';
+import { boundaryOf, parseMultipart, readUpload } from './upload';
 import {
   deletionBody,
   MAX_RECEIPT_BYTES,
@@ -79,7 +79,7 @@ async function readJson(c: Context<Env>): Promise<unknown> {
  * The multipart form of an upload, read once; its bytes count against what the member and the peer
  * address may have in flight until the request is answered.
  */
-async function readForm(c: Context<Env>, state: ServerState, inFlight: InFlight): Promise<FormRecord> {
+async function readForm(c: Context<Env>, state: ServerState): Promise<FormRecord> {
   const type = c.req.header('content-type') ?? '';
   if (!/^multipart\/form-data\b/i.test(type)) fail(415, 'unsupported_media_type', 'send multipart/form-data');
   const boundary = boundaryOf(type);
@@ -87,7 +87,7 @@ async function readForm(c: Context<Env>, state: ServerState, inFlight: InFlight)
   const L = state.limits;
   const { body, release } = await readUpload(c, {
     maxBytes: UPLOAD_LIMIT,
-    inFlight,
+    inFlight: state.uploads,
     keys: [
       [`member:${c.get('member').id}`, L.uploadBytesPerMember],
       [`address:${addressKey(peerOf(c))}`, L.uploadBytesPerAddress],
@@ -139,8 +139,6 @@ const errorBody = (e: HttpError) => (e.detail ? { error: e.code, detail: e.detai
 export function createApp(opts: AppOptions): Hono<Env> {
   const { state, testMode, log } = opts;
   const app = new Hono<Env>();
-  // Upload bytes being received or handled, by member and by peer address, over all requests.
-  const inFlight = new InFlight();
 
   app.use('*', async (c, next) => {
     const started = Date.now();
@@ -251,7 +249,7 @@ export function createApp(opts: AppOptions): Hono<Env> {
     return c.body(streamOf(photo.bytes), 200);
   });
   api.put('/me/photo', member, async (c) => {
-    const { bytes, type } = await photoForm(await readForm(c, state, inFlight));
+    const { bytes, type } = await photoForm(await readForm(c, state));
     stillSignedIn(c);
     return c.json(state.setPhoto(c.get('member'), bytes, type));
   });
@@ -265,14 +263,14 @@ export function createApp(opts: AppOptions): Hono<Env> {
     const id = pathId(c, 'no_course');
     // Refused early when it is plain already, so the upload is not read for nothing.
     state.checkRegistrable(m, id);
-    const proof = await proofForm(await readForm(c, state, inFlight), state.now());
+    const proof = await proofForm(await readForm(c, state), state.now());
     stillSignedIn(c);
     return c.json(state.register(m, id, proof), 201);
   });
   api.post('/registrations/:id/proof', member, async (c) => {
     const id = pathId(c, 'no_registration');
     state.checkProofTarget(c.get('member'), id);
-    const proof = await proofForm(await readForm(c, state, inFlight), state.now());
+    const proof = await proofForm(await readForm(c, state), state.now());
     stillSignedIn(c);
     return c.json(state.addProof(c.get('member'), id, proof));
   });

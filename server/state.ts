@@ -21,6 +21,7 @@ import type { AnnouncementRec, CourseRec, MemberRec, ProofRec, RegRec, World } f
 import * as regs from './registrations';
 import { seedWorld } from './seed';
 import { SignInDesk, type Session } from './signin';
+import { InFlight } from './upload';
 import type { Identifier, MeChanges } from './validate';
 
 export { CODE_TTL_S, e164, MAX_WRONG_CODES, type Session } from './signin';
@@ -104,12 +105,21 @@ export class ServerState {
     return ++this.arrivals;
   }
 
+  /** How many requests have arrived so far. */
+  get arrived(): number {
+    return this.arrivals;
+  }
+
+  /** Upload bytes being received or handled, by member and by peer address, over all requests. */
+  readonly uploads = new InFlight();
+
   /** What the server holds, for the memory checks. */
   sizes(): Record<string, number> {
     return {
       ...this.signIn.sizes(),
       signUps: this.world.signUps.length,
       receiptBytes: this.world.registrations.reduce((n, r) => n + (r.receipt?.bytes.length ?? 0), 0),
+      uploadKeysInFlight: this.uploads.size,
     };
   }
 

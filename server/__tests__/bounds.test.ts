@@ -18,6 +18,18 @@ afterEach(async () => {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Waits until the server has taken in the heads of n more requests than `from`. */
+async function arrived(from: number, n = 1) {
+  for (let i = 0; i < 400 && s.state.arrived < from + n; i++) await wait(5);
+  expect(s.state.arrived).toBeGreaterThanOrEqual(from + n);
+}
+
+/** Waits until the server counts upload bytes in flight. */
+async function uploading() {
+  for (let i = 0; i < 400 && s.state.sizes().uploadKeysInFlight === 0; i++) await wait(5);
+  expect(s.state.sizes().uploadKeysInFlight).toBeGreaterThan(0);
+}
+
 interface Sent {
   method: string;
   path: string;
@@ -131,7 +143,7 @@ describe('uploads in flight', () => {
   ])('refuses with rate_limited an upload past what one member may send at once (%s)', async (_, chunked) => {
     await boot({ uploadBytesPerMember: 1000 * KiB, uploadBytesPerAddress: 10_000 * KiB });
     const first = held(upload('/me/photo', 600 * KiB));
-    await wait(100);
+    await uploading();
     const second = held(upload('/me/photo', 600 * KiB), chunked);
     const refused = chunked ? await second.finish() : await second.answer;
     expect([refused.status, refused.body?.error]).toEqual([429, 'rate_limited']);
@@ -147,7 +159,7 @@ describe('uploads in flight', () => {
     await boot({ uploadBytesPerMember: 10_000 * KiB, uploadBytesPerAddress: 1000 * KiB });
     const other = await s.signIn('nima.jafari@example.com');
     const first = held({ ...upload('/me/photo', 600 * KiB), from: '127.0.4.1' });
-    await wait(100);
+    await uploading();
     const same = await held({ ...upload('/me/photo', 600 * KiB, other), from: '127.0.4.1' }).answer;
     expect([same.status, same.body?.error]).toEqual([429, 'rate_limited']);
     expect((await send({ ...upload('/me/photo', 600 * KiB, other), from: '127.0.4.2' })).status).toBe(200);
@@ -186,8 +198,9 @@ describe('a session that ends while the body is arriving', () => {
     async (_, __, req, look, end) => {
       await boot();
       const before = await look();
+      const at = s.state.arrived;
       const slow = held(req());
-      await wait(50);
+      await arrived(at);
       await end();
       const r = await slow.finish();
       expect([r.status, r.body?.error]).toEqual([401, 'unauthorized']);
@@ -199,8 +212,9 @@ describe('a session that ends while the body is arriving', () => {
 describe('the deletion request and its withdrawal', () => {
   it('apply in the order they were sent, however long a body takes', async () => {
     await boot();
+    const at = s.state.arrived;
     const ask = held(json('POST', '/account/deletion-request', { reason: 'moving' }));
-    await wait(50);
+    await arrived(at);
     expect((await s.api('/account/deletion-request', { method: 'DELETE', token })).status).toBe(204);
     expect((await ask.finish()).status).toBe(204);
     expect((await me()).deletion_requested).toBe(false);
