@@ -7,6 +7,7 @@ import { AuthProvider } from '@/core/session';
 import { Gate } from '@/features/shell/Gate';
 import { PageLanguage } from '@/features/shell/PageLanguage';
 import { WebAppNotices } from '@/features/webApp/WebAppNotices';
+import { backGuard } from '@/platform/history';
 import { splash } from '@/platform/splash';
 import { AlertHost } from '@/ui/AlertHost';
 import { CrashScreen } from '@/ui/CrashScreen';
@@ -14,6 +15,9 @@ import { KeyboardRoot } from '@/ui/kit';
 
 // As early as the root layout loads, so the launch screen stays up until the session is ready.
 splash.hold();
+
+// Before the router starts listening to the browser's history, so a screen can hold Back.
+backGuard.install();
 
 // The kit lays Persian out right to left itself; a platform flip on a Persian phone would
 // mirror every screen a second time.

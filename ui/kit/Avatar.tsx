@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { Profile } from '@/core/types';
 import { initials } from '@/i18n';
 import { C } from '@/ui/theme';
+
+import { InitialsMark } from './InitialsMark';
 
 export interface AvatarProps {
   p: Pick<Profile, 'first_name' | 'last_name'> | null | undefined;
@@ -27,9 +29,7 @@ export function Avatar({ p, size = 44, uri }: AvatarProps) {
       {showImage ? (
         <Image source={{ uri }} resizeMode="cover" style={[StyleSheet.absoluteFill, circle]} onError={() => setBroken(uri)} />
       ) : (
-        <Text allowFontScaling={false} style={[styles.initials, { fontSize: size * 0.38 }]}>
-          {initials(p)}
-        </Text>
+        <InitialsMark text={initials(p)} size={size} />
       )}
     </View>
   );
@@ -37,5 +37,4 @@ export function Avatar({ p, size = 44, uri }: AvatarProps) {
 
 const styles = StyleSheet.create({
   circle: { backgroundColor: C.goldSoft, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initials: { color: C.goldText, fontWeight: '700' },
 });

@@ -1,5 +1,12 @@
-/**
- * On the phone every way out of the editor is a removal of its screen, which the leave guard
- * already holds; only the web has a browser history of its own.
- */
-export function useBrowserBackGuard(_active: boolean, _ask: (leave: () => void) => void): void {}
+import { useEffect, useRef } from 'react';
+
+import { backGuard } from '@/platform/history';
+
+/** While `active`, the browser's own Back (which the router cannot hold) asks through `ask` first. */
+export function useBrowserBackGuard(active: boolean, ask: (leave: () => void) => void): void {
+  const asker = useRef(ask);
+  useEffect(() => {
+    asker.current = ask;
+  }, [ask]);
+  useEffect(() => (active ? backGuard.hold((leave) => asker.current(leave)) : undefined), [active]);
+}
