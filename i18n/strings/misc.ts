@@ -7,7 +7,7 @@ export const MISC_KEYS = [
   'priv_deleteBody', 'priv_deleteReason', 'priv_deleteSend', 'priv_deleteSent',
   'priv_deletePending', 'priv_deleteCancel', 'priv_deleteCancelled', 'proofScreenTitle',
   'proof_send', 'proof_add', 'proof_again', 'proof_againHint', 'proof_intro', 'proof_haveSome',
-  'proof_done', 'proof_closed', 'proof_notFound',
+  'proof_done', 'proof_closed', 'proof_notFound', 'refresh', 'notif_blockedSite',
 ] as const;
 
 export type MiscKey = (typeof MISC_KEYS)[number];
@@ -83,5 +83,10 @@ export const MISC: Readonly<Record<MiscKey, Entry>> = {
   proof_notFound: {
     fa: 'این ثبت‌نام پیدا نشد. صفحهٔ «ثبت‌نام‌ها» را تازه کنید.',
     en: "That registration wasn't found. Refresh the Registrations page.",
+  },
+  refresh: { fa: 'بازخوانی', en: 'Refresh' },
+  notif_blockedSite: {
+    fa: 'اعلان‌های این سایت مسدود شده است. در تنظیمات سایت در مرورگرتان اجازهٔ اعلان را بدهید و سپس به برنامه برگردید.',
+    en: "Notifications are blocked for this site. Allow them in your browser's site settings, then come back.",
   },
 };

@@ -108,13 +108,13 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
     ]),
   ],
   [
-    'misc', MISC, MISC_KEYS, 29,
+    'misc', MISC, MISC_KEYS, 31,
     words([
       'tabNewCount upd_banner upd_get upd_notNow upd_hint upd_available upd_getNew priv_title',
       'priv_policy priv_policyHint priv_delete priv_deleteHint priv_deleteBody priv_deleteReason',
       'priv_deleteSend priv_deleteSent priv_deletePending priv_deleteCancel priv_deleteCancelled',
       'proofScreenTitle proof_send proof_add proof_again proof_againHint proof_intro',
-      'proof_haveSome proof_done proof_closed proof_notFound',
+      'proof_haveSome proof_done proof_closed proof_notFound refresh notif_blockedSite',
     ]),
   ],
   ['extras', EXTRA, EXTRA_KEYS, 15, words([
@@ -199,9 +199,9 @@ describe('string tables', () => {
     expect(Object.keys(table)).toEqual(expected);
   });
 
-  it('merges the tables in order into 368 distinct keys', () => {
+  it('merges the tables in order into 370 distinct keys', () => {
     const all = TABLES.flatMap(([, , , , expected]) => expected);
-    expect(new Set(all).size).toBe(368);
+    expect(new Set(all).size).toBe(370);
     expect(KEYS).toEqual(all);
     expect(Object.isFrozen(STRINGS)).toBe(true);
   });
