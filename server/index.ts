@@ -5,7 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { getRequestListener, RequestError } from '@hono/node-server';
 
 import { createApp } from './app';
-import { DEFAULT_LIMITS, escapeForLog, type Limits } from './limits';
+import { addressKey, DEFAULT_LIMITS, escapeForLog, type Limits } from './limits';
 import { ServerState } from './state';
 
 export interface StartOptions {
@@ -50,7 +50,8 @@ function limitConnections(server: Server, perPeer: number, total: number): void 
   server.on('drop', makeRoom);
   let count = 0;
   server.on('connection', (socket: Socket) => {
-    const peer = socket.remoteAddress ?? '';
+    // IPv6 peers by their /64, which one machine usually holds whole.
+    const peer = addressKey(socket.remoteAddress ?? '');
     const n = (open.get(peer) ?? 0) + 1;
     if (n > perPeer) {
       socket.destroy();
