@@ -32,7 +32,7 @@ export function startSignedInReaction(host: ReactionHost): Reaction {
 
   host.refreshMe().catch(() => {});
   // The first forced refresh waits for the permission question to be answered.
-  setupNotifications(host.state().lang)
+  setupNotifications(host.state().lang, 'signIn')
     .then((ok) => {
       if (ended) return;
       host.publish({ notifOk: ok });

@@ -5,8 +5,13 @@ import { notifications } from '@/platform/notifications';
 import { storedLang } from './cache';
 import { CHANNEL } from './constants';
 
-/** Channels in the app language (renamed each time), then the permission, asked only if the system still may. Never fails. */
-export async function setupNotifications(lang?: Lang): Promise<boolean> {
+/**
+ * Channels in the app language (renamed each time), then the permission, asked only if the system
+ * still may. At sign-in (`by` 'signIn') a browser is not asked: it shows its prompt only after a
+ * tap, and the first refresh would wait for an answer that may never come; "Turn on" asks there.
+ * Never fails.
+ */
+export async function setupNotifications(lang?: Lang, by: 'signIn' | 'member' = 'member'): Promise<boolean> {
   try {
     const i = makeT(lang ?? (await storedLang()));
     await notifications.setChannel({
@@ -25,6 +30,7 @@ export async function setupNotifications(lang?: Lang): Promise<boolean> {
     const now = await notifications.getPermission();
     if (now.granted) return true;
     if (!now.canAskAgain) return false;
+    if (by === 'signIn' && notifications.permissionPlace === 'site') return false;
     return (await notifications.requestPermission()).granted;
   } catch {
     return false;

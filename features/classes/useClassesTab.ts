@@ -5,7 +5,7 @@ import { onRegistrationsFlag, takeRegistrationsFlag } from '@/core/courseCache';
 import { useAuth, useSessionOps, useSignedInReady } from '@/core/session';
 import { getPrefs, type ReminderPrefs } from '@/core/sync';
 import { paths } from '@/features/routes';
-import { openAppSettings } from '@/platform/browser';
+import { useTurnOnReminders } from '@/features/common/useFeed';
 
 import { noteOf, type Note, type Segment } from './logic';
 
@@ -14,7 +14,7 @@ export function useClassesTab() {
   const classes = useAuth((s) => s.classes);
   const refreshing = useAuth((s) => s.refreshing);
   const live = useSignedInReady();
-  const { refresh, enableNotifications } = useSessionOps();
+  const { refresh } = useSessionOps();
   const router = useRouter();
   const [segment, setSegment] = useState<Segment>('current');
   const [note, setNote] = useState<Note>('');
@@ -63,9 +63,7 @@ export function useClassesTab() {
   }, [refresh]);
 
   const goEnroll = useCallback(() => router.push(paths.enrollList), [router]);
-  const turnOnReminders = useCallback(async () => {
-    if (!(await enableNotifications())) openAppSettings().catch(() => {});
-  }, [enableNotifications]);
+  const turnOnReminders = useTurnOnReminders();
 
   return { segment, setSegment, note, clearNote: () => setNote(''), prefs, pulling, pull, goEnroll, turnOnReminders };
 }

@@ -5,7 +5,7 @@ import { useAuth, useSessionOps } from '@/core/session';
 import { useI } from '@/i18n';
 import { getPrefs, rescheduleFromCache, savePrefs, scheduledCount, type ReminderPrefs } from '@/core/sync';
 import { showAlert } from '@/platform/alerts';
-import { openAppSettings } from '@/platform/browser';
+import { showWhereToAllow } from '@/features/common/useFeed';
 
 import { createPrefsEditor, turnedOn, type PrefName, type PrefsEditor } from './logic';
 
@@ -80,13 +80,13 @@ export function useSettings(): SettingsState {
     setBusy(true);
     try {
       if (await enableNotifications()) recount();
-      else await openAppSettings();
+      else await showWhereToAllow(t);
     } catch {
       // Nothing to add: the panel stays as it is.
     } finally {
       if (alive.current) setBusy(false);
     }
-  }, [enableNotifications, recount]);
+  }, [enableNotifications, recount, t]);
 
   return { prefs, count, busy, change, turnOn };
 }

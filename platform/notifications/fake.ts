@@ -46,6 +46,7 @@ const initial = () => ({
   scheduled: [] as ScheduledNotification[],
   presented: [] as Presented[],
   permission: { granted: false, canAskAgain: true } as PermissionState,
+  permissionPlace: 'app' as 'app' | 'site',
   requestAnswer: { granted: true, canAskAgain: false } as PermissionState,
   requests: 0,
   tapListeners: new Set<(tap: NotificationTap) => void>(),
@@ -103,6 +104,9 @@ function pending(): ScheduledNotification[] {
 }
 
 export const notifications: Notifications = {
+  get permissionPlace() {
+    return s.permissionPlace;
+  },
   async setChannel(channel) {
     await enter('setChannel', [channel]);
     s.channels.set(channel.id, { ...channel, vibrationPattern: [...channel.vibrationPattern] });
@@ -221,6 +225,8 @@ export const fakeNotifications = {
   calls: () => s.calls.map((c) => c.op),
   listenerCount: () => ({ taps: s.tapListeners.size, tokens: s.tokenListeners.size }),
   setPermission(state: PermissionState) { s.permission = { ...state }; },
+  /** 'site' plays a browser: the permission is the site's, asked for only after a tap. */
+  setPermissionPlace(place: 'app' | 'site') { s.permissionPlace = place; },
   /** What the user answers when asked. */
   setRequestAnswer(state: PermissionState) { s.requestAnswer = { ...state }; },
   /** true: every call fails; a number: that many calls fail; a function: calls it decides. */

@@ -74,6 +74,7 @@ function fetchNativeToken(): Promise<unknown> {
 }
 
 export const notifications: Notifications = {
+  permissionPlace: 'app',
   async setChannel(channel) {
     await N.setNotificationChannelAsync(channel.id, {
       name: channel.name,

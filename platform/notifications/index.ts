@@ -135,6 +135,7 @@ prune();
 arm();
 
 export const notifications: Notifications = {
+  permissionPlace: 'site',
   async setChannel(channel) {
     channels.set(channel.id, { ...channel });
   },

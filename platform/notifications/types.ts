@@ -55,6 +55,13 @@ export interface ForegroundPresentation {
 }
 
 export interface Notifications {
+  /**
+   * Where the member grants notifications. 'app': the phone's settings for the app, and the
+   * system's prompt can be shown at any time. 'site': the browser's settings for the site; a
+   * browser shows its prompt only after a tap (or quietly), so one asked unprompted may never
+   * be answered.
+   */
+  readonly permissionPlace: 'app' | 'site';
   setChannel(channel: ChannelSettings): Promise<void>;
   deleteChannel(id: string): Promise<void>;
   getPermission(): Promise<PermissionState>;
