@@ -1,8 +1,21 @@
-// The web build loads the icon font as WOFF2, which Expo's default Metro config does not list
-// among asset types.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build loads the icon font as WOFF2, which Expo's default Metro config does not list
+// among asset types.
 config.resolver.assetExts.push('woff2');
+
+// expo-router's native tabs, which the app does not use, import expo-symbols on Android and with
+// it the whole Material Symbols font: they get a stand-in (see ui/icons/noMaterialSymbols.ts).
+const NATIVE_TABS = `${path.sep}expo-router${path.sep}build${path.sep}native-tabs${path.sep}`;
+const NO_SYMBOLS = path.join(__dirname, 'ui/icons/noMaterialSymbols.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo-symbols' && platform === 'android' && context.originModulePath.includes(NATIVE_TABS)) {
+    return { type: 'sourceFile', filePath: NO_SYMBOLS };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
