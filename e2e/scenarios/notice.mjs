@@ -144,6 +144,23 @@ export const scenarios = [
     },
   })),
   {
+    name: 'what members notice, in the dark palette: initials, pending numbers and payment numbers (fa)',
+    async run({ newPage, url, shot, axe }) {
+      const { page } = await newPage({ colorScheme: 'dark' });
+      await widen(page);
+      await signIn(page, url, { lang: 'fa' });
+      await page.getByRole('tab', { name: T.fa.account }).click();
+      await page.getByText('+۴۴ ۲۰ ۷۹۴۶ ۰۹۵۸', { exact: false }).filter({ visible: true }).first().waitFor();
+      await shot('notice-account-fa-dark', page);
+      await axe('account with pending changes, dark (fa)', page);
+      await page.goto(`${url}/enroll`);
+      await page.getByRole('button', { name: /^یوگای بارداری/ }).first().click();
+      await page.getByText(CARD, { exact: false }).first().waitFor();
+      await shot('notice-payment-fa-dark', page);
+      await axe('course page with payment numbers, dark (fa)', page);
+    },
+  },
+  {
     name: 'browser Back holds the profile editor with unsaved changes behind "Leave without saving?"',
     async run({ page, url, shot, axe }) {
       await signIn(page, url, { lang: 'en' });
