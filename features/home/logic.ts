@@ -1,7 +1,7 @@
 // What Home shows, derived from the session's payload and the screen's clock. Pure, so every
 // rule runs in Node at exact instants; the screen only draws the result.
 import type { Announcement, ClassesPayload, ClassSession, CurrentClass, Lang, Me, Registration } from '@/core/types';
-import { dayDiff, localMidnight, num, slotStart, type Translator } from '@/i18n';
+import { dayDiff, localMidnight, num, parseInstant, slotStart, toLatinDigits, type Translator } from '@/i18n';
 
 export interface UpcomingSession {
   session: ClassSession;
@@ -33,48 +33,107 @@ function str(v: unknown): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v);
 }
 
-// Starts are parsed and sorted once per payload; a clock tick then only filters the sorted list.
-const sortedCache = new WeakMap<object, UpcomingSession[]>();
+// A zone's offset lies between -12 and +14 hours, so an all-day item's start (its date's local
+// midnight) lies within this of the date's UTC midnight.
+const ZONE_SLACK = 15 * 3600000;
+const DAY = 86400000;
 
-function sortedSessions(classes: ClassesPayload): UpcomingSession[] {
+interface Entry {
+  session: ClassSession;
+  /** A timed session's start; an all-day one's UTC midnight of its date (within ZONE_SLACK of its start). */
+  key: number;
+  timed: boolean;
+  /** Position in the server's list: equal starts keep it. */
+  order: number;
+  /** The session with its exact start, made when first needed (null: no readable start). */
+  up?: UpcomingSession | null;
+}
+
+/** UTC midnight of the date a slot's `date` begins with, or null when slotStart would read none. */
+function utcDay(date: unknown): number | null {
+  return parseInstant(toLatinDigits(date).slice(0, 10));
+}
+
+// A refresh brings mostly the same sessions again: what a text denotes does not depend on the
+// zone or the clock, so it is read once and kept (bounded, emptied when full).
+const READ_LIMIT = 20000;
+const readTimed = new Map<string, number | null>();
+const readDays = new Map<string, number | null>();
+
+function readOnce(cache: Map<string, number | null>, text: unknown, read: (t: unknown) => number | null): number | null {
+  if (typeof text !== 'string') return read(text);
+  let v = cache.get(text);
+  if (v === undefined) {
+    v = read(text);
+    if (cache.size >= READ_LIMIT) cache.clear();
+    cache.set(text, v);
+  }
+  return v;
+}
+
+// Parsed and sorted once per payload, on a key that needs no zone arithmetic: an all-day start in
+// the device's zone costs far more than a timed one, and a tick needs the first few only.
+const sortedCache = new WeakMap<object, Entry[]>();
+
+function sortedSessions(classes: ClassesPayload): Entry[] {
   let out = sortedCache.get(classes);
   if (out) return out;
   out = [];
   for (const s of listOf<ClassSession>(classes.sessions)) {
-    const at = slotStart(s);
-    if (at == null) continue;
-    out.push({ session: s, at, timed: str(s.start_utc) !== '' });
+    const timed = str(s.start_utc) !== '';
+    const key = timed ? readOnce(readTimed, s.start_utc, parseInstant) : readOnce(readDays, s.date, utcDay);
+    if (key == null) continue;
+    out.push({ session: s, key, timed, order: out.length });
   }
-  // Array sort is stable: equal starts keep the server's order.
-  out.sort((a, b) => a.at - b.at);
+  // Array sort is stable: equal keys keep the server's order.
+  out.sort((a, b) => a.key - b.key);
   sortedCache.set(classes, out);
   return out;
 }
 
+function exact(e: Entry): UpcomingSession | null {
+  if (e.up === undefined) {
+    const at = e.timed ? e.key : slotStart(e.session);
+    e.up = at == null ? null : { session: e.session, at, timed: e.timed };
+  }
+  return e.up;
+}
+
+const before = (a: Entry, b: Entry) => a.up!.at < b.up!.at || (a.up!.at === b.up!.at && a.order < b.order);
+
 /**
  * Sessions still to come, by start: timed ones after now, all-day ones dated today or later.
- * Stops after `limit` entries, so a clock tick costs a search and a few steps.
+ * Stops once no later entry can be among the first `limit`, so a clock tick costs a search and
+ * a few steps.
  */
 export function upcomingSessions(classes: ClassesPayload | null | undefined, now: number, limit = Infinity): UpcomingSession[] {
-  if (!isObj(classes)) return [];
+  if (!isObj(classes) || !(limit > 0)) return [];
   const sorted = sortedSessions(classes);
-  // Everything before yesterday's local midnight is past whatever its kind; skip it by search.
+  // Everything starting before yesterday's local midnight is past whatever its kind; skip it by search.
   let lo = 0;
   let hi = sorted.length;
-  const floor = now - 2 * 86400000;
+  const floor = now - 2 * DAY - ZONE_SLACK;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (sorted[mid].at < floor) lo = mid + 1;
+    if (sorted[mid].key < floor) lo = mid + 1;
     else hi = mid;
   }
   // An all-day start is its date's local midnight, so "today or later" is "not before today's".
   const today = localMidnight(now);
-  const out: UpcomingSession[] = [];
-  for (let k = lo; k < sorted.length && out.length < limit; k++) {
-    const u = sorted[k];
-    if (u.timed ? u.at > now : u.at >= today) out.push(u);
+  // The earliest `limit` found so far, in start order (then the server's).
+  const found: Entry[] = [];
+  for (let k = lo; k < sorted.length; k++) {
+    const e = sorted[k];
+    if (found.length >= limit && e.key - ZONE_SLACK > found[found.length - 1].up!.at) break;
+    const u = exact(e);
+    if (!u || !(u.timed ? u.at > now : u.at >= today)) continue;
+    let at = found.length;
+    while (at > 0 && before(e, found[at - 1])) at--;
+    if (at >= limit) continue;
+    found.splice(at, 0, e);
+    if (found.length > limit) found.pop();
   }
-  return out;
+  return found.map((e) => e.up!);
 }
 
 /** The next session, the rest of this week (under 7 calendar days, at most 5), pending

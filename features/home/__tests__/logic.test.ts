@@ -66,6 +66,31 @@ describe.each(ZONES)('upcoming sessions in %s', (zone) => {
   });
 });
 
+describe('the first few upcoming sessions far from UTC', () => {
+  // An all-day item starts at its date's local midnight, up to 14 hours from that date's UTC
+  // midnight: asking for the first few must still place it among the timed ones by its start.
+  const Z = (t: string) => Date.parse(`2026-05-01T${t}:00Z`);
+  it.each([
+    // +14: the all-day 2 May starts at 10:00Z on 1 May, between A and B.
+    ['Pacific/Kiritimati', Z('08:00'), '2026-05-02', 1, ['A']],
+    ['Pacific/Kiritimati', Z('08:00'), '2026-05-02', 2, ['A', 'allDay']],
+    ['Pacific/Kiritimati', Z('08:00'), '2026-05-02', 3, ['A', 'allDay', 'B']],
+    // -11: the all-day 1 May starts at 11:00Z on 1 May, after A although its date is earlier.
+    ['Pacific/Pago_Pago', Z('08:00'), '2026-05-01', 1, ['A']],
+    ['Pacific/Pago_Pago', Z('08:00'), '2026-05-01', 2, ['A', 'allDay']],
+    ['Pacific/Pago_Pago', Z('10:30'), '2026-05-01', 2, ['allDay', 'B']],
+    ['Asia/Tehran', Z('08:00'), '2026-05-02', 2, ['A', 'B']],
+  ])('in %s at %p with an all-day %s, the first %p', (zone, now, date, limit, expected) => {
+    fakeDevice.setTimeZone(zone);
+    const classes = makeClasses({
+      sessions: [timed(Z('20:00'), 'C'), allDay(date, 'allDay'), timed(Z('11:30'), 'B'), timed(Z('09:00'), 'A')],
+    });
+    expect(names(upcomingSessions(classes, now, limit))).toEqual(expected);
+    // However few are asked for, they are the start of the whole list.
+    expect(names(upcomingSessions(classes, now)).slice(0, limit)).toEqual(expected);
+  });
+});
+
 describe.each(ZONES)('this week in %s', (zone) => {
   beforeEach(() => fakeDevice.setTimeZone(zone));
 
