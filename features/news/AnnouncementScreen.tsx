@@ -6,7 +6,6 @@ import { paths } from '@/features/routes';
 import { postedText } from '@/i18n';
 import { Button, Card, Icon, ltr, openUrl, Row, ScreenState, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
-import { useOfflineNotice } from '@/features/common/useOfflineNotice';
 
 import { tabWasShown } from './history';
 import { linkOf, textDir, titleOf } from './logic';
@@ -24,16 +23,9 @@ function back() {
 export function AnnouncementScreen() {
   const a = useAnnouncement();
   const { i, now } = a;
-  const retry = () => { void a.onRefresh(); };
-  const offlineText = useOfflineNotice();
   return (
     <ScreenState
-      state={a.state}
-      onRetry={retry}
-      offline={a.offline}
-      offlineText={offlineText}
-      refreshing={a.pulling}
-      onRefresh={retry}
+      {...a.screen}
       isEmpty={(d) => d == null}
       empty={{ icon: 'search-outline', text: i.t('news_notFound'), action: i.t('back'), onAction: back }}
     >

@@ -1,12 +1,11 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Announcement } from '@/core/types';
 import { paths } from '@/features/routes';
 import { column, ScreenState } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
-import { useOfflineNotice } from '@/features/common/useOfflineNotice';
 
 import { listKeys } from './logic';
 import { AnnouncementCard } from './parts/AnnouncementCard';
@@ -15,20 +14,13 @@ import { useNews } from './useNews';
 const open = (id: Announcement['id']) => router.push(paths.announcement(id));
 
 export function NewsScreen() {
-  const { i, state, classes, offline, pulling, now, onRefresh } = useNews();
-  const retry = useCallback(() => { void onRefresh(); }, [onRefresh]);
-  const offlineText = useOfflineNotice();
-  const data = state.status === 'ready' ? state.data : null;
+  const { i, classes, now, screen } = useNews();
+  const data = screen.state.status === 'ready' ? screen.state.data : null;
   const keys = useMemo(() => (data ? listKeys(data) : []), [data]);
 
   return (
     <ScreenState
-      state={state}
-      onRetry={retry}
-      offline={offline}
-      offlineText={offlineText}
-      refreshing={pulling}
-      onRefresh={retry}
+      {...screen}
       isEmpty={(d) => d.length === 0}
       empty={{ icon: 'megaphone-outline', text: i.t('news_empty') }}
       list={(items, { refreshControl, notice }) => (

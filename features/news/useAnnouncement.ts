@@ -6,6 +6,7 @@ import { slotStart, useI } from '@/i18n';
 import { getPrefs, type ReminderPrefs } from '@/core/sync';
 import type { Announcement } from '@/core/types';
 import { useFeed, useTurnOnReminders } from '@/features/common/useFeed';
+import { useSessionData } from '@/features/common/useSessionData';
 import { useFocusClock } from '@/features/home/useHome';
 import type { Loadable } from '@/ui/kit';
 
@@ -29,7 +30,6 @@ export function useAnnouncement() {
   const turnOnReminders = useTurnOnReminders();
   const [now] = useFocusClock();
   const [refreshedId, setRefreshedId] = useState('');
-  const [pulling, setPulling] = useState(false);
   const [prefs, setPrefs] = useState<ReminderPrefs | null>(null);
 
   const item = useMemo(() => findAnnouncement(news, id), [news, id]);
@@ -58,14 +58,13 @@ export function useAnnouncement() {
     });
   }, [live, item, id, refreshedId, ops]);
 
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
+  // Refreshed, a missing announcement counts as not found (a failure shows as offline).
+  const reload = useCallback(async () => {
     await ops.refresh(true).catch(() => {});
     const c = current.current;
-    if (!c.alive) return;
-    setPulling(false);
-    setRefreshedId(c.id);
+    if (c.alive) setRefreshedId(c.id);
   }, [ops]);
+  const data = useSessionData(item, { reload });
 
   useFocusEffect(
     useCallback(() => {
@@ -91,6 +90,6 @@ export function useAnnouncement() {
   }
 
   return {
-    i, state, classes, offline, pulling, now, notifOk, evState, eventReadable, reminderKey, onRefresh, turnOnReminders,
+    i, screen: { ...data.screen, state }, classes, now, notifOk, evState, eventReadable, reminderKey, turnOnReminders,
   };
 }

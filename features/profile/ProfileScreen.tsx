@@ -6,7 +6,6 @@ import { PrivacyCard } from '@/features/privacy/PrivacyCard';
 import { SettingsCard } from '@/features/settings/SettingsCard';
 import { useI } from '@/i18n';
 import { Banner, Screen, ScreenState, Txt } from '@/ui/kit';
-import { useOfflineNotice } from '@/features/common/useOfflineNotice';
 
 import { pendingText } from './logic';
 import { IdentityCard } from './parts/IdentityCard';
@@ -20,27 +19,16 @@ export function ProfileScreen() {
   const i = useI();
   const { t } = i;
   const router = useRouter();
-  const { state, problem, offline, refreshing, load } = useProfile();
+  const { screen } = useProfile();
   const photo = useProfilePhoto();
-  const offlineText = useOfflineNotice('me');
 
   return (
     <Screen>
-      <ScreenState
-        state={state}
-        onRetry={() => load()}
-        offline={offline}
-        offlineText={offlineText}
-        refreshing={refreshing}
-        onRefresh={() => load(true)}
-      >
+      <ScreenState {...screen}>
         {(me) => {
           const pending = pendingText(me.pending, i);
           return (
             <>
-              {problem === 'other' ? (
-                <Banner kind="danger" text={t('error')} actionLabel={t('retry')} onPress={() => load(true)} />
-              ) : null}
               <IdentityCard me={me} photo={photo} onEdit={(path) => router.push(path)} />
               <ProfilePhotoSheet photo={photo} />
               {pending ? <Banner kind="warn" text={pending} /> : null}

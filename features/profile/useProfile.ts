@@ -1,32 +1,33 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { problemOf } from '@/core/api';
-import { useAuth, useSessionOps, useSignedInReady } from '@/core/session';
+import { useAuth, useSessionOps, useSignedInReady, type Session } from '@/core/session';
 import type { Me } from '@/core/types';
+import { useSessionData, type SessionScreen } from '@/features/common/useSessionData';
+import { useI } from '@/i18n';
 import type { Loadable } from '@/ui/kit';
 
 export type LoadProblem = 'network' | 'other' | null;
 
 export interface ProfileData {
-  state: Loadable<Me>;
+  /** What ScreenState draws: one banner for whatever failed, whose retry runs that again. */
+  screen: SessionScreen<Me> & { noticeKind: 'warn' | 'danger' };
   /** Why the tab's own last load failed, if it did. */
   problem: LoadProblem;
-  /** The session's offline flag, or a network failure of the tab's own load. */
-  offline: boolean;
-  refreshing: boolean;
-  /** Loads the member record again; with the pull indicator when `pull`. */
-  load: (pull?: boolean) => void;
 }
+
+const selectMe = (s: Session) => s.me;
+const selectOffline = (s: Session) => s.offline;
 
 /** The member record for the account tab: loaded at once only when none is held yet. */
 export function useProfile(): ProfileData {
-  const me = useAuth((s) => s.me);
-  const sessionOffline = useAuth((s) => s.offline);
+  const { t } = useI();
+  const me = useAuth(selectMe);
+  const sessionOffline = useAuth(selectOffline);
   // Opened at its address on start-up, the tab is drawn before the session has read its token.
   const ready = useSignedInReady();
-  const { refreshMe } = useSessionOps();
+  const { refresh, refreshMe } = useSessionOps();
   const [problem, setProblem] = useState<LoadProblem>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -36,35 +37,32 @@ export function useProfile(): ProfileData {
   }, []);
 
   // Loads are not serialised: each one sets the problem from its own result.
-  const settle = useCallback(
-    (running: Promise<void>, pull: boolean) => {
-      running.then(
-        () => undefined,
-        (error: unknown) => {
-          if (shown.current) setProblem(problemOf(error) === 'network' ? 'network' : 'other');
-        },
-      ).finally(() => {
-        if (pull && shown.current) setRefreshing(false);
-      });
-    },
-    [],
+  const fetchMe = useCallback(
+    () =>
+      refreshMe().catch((error: unknown) => {
+        if (shown.current) setProblem(problemOf(error) === 'network' ? 'network' : 'other');
+      }),
+    [refreshMe],
   );
+  const loadMe = useCallback(() => {
+    setProblem(null);
+    return fetchMe();
+  }, [fetchMe]);
 
-  const load = useCallback(
-    (pull = false) => {
-      setProblem(null);
-      if (pull) setRefreshing(true);
-      settle(refreshMe(), pull);
-    },
-    [refreshMe, settle],
+  // The record again, and the session's refresh as well when that is what failed: the banner
+  // goes only once both are back.
+  const reload = useCallback(
+    () => Promise.all([loadMe(), sessionOffline ? refresh(true).catch(() => {}) : null]),
+    [loadMe, refresh, sessionOffline],
   );
+  const data = useSessionData(me, { which: 'me', reload });
 
   const first = useRef(true);
   useEffect(() => {
     if (!ready || !first.current) return;
     first.current = false;
     // Only when the tab is first shown; later loads come from a pull or a retry.
-    if (me === null) settle(refreshMe(), false);
+    if (me === null) void fetchMe();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready]);
 
@@ -73,5 +71,15 @@ export function useProfile(): ProfileData {
     : problem
       ? { status: 'failed', problem }
       : { status: 'loading' };
-  return { state, problem, offline: sessionOffline || problem === 'network', refreshing, load };
+  const network = sessionOffline || problem === 'network';
+  return {
+    screen: {
+      ...data.screen,
+      state,
+      offline: me != null && (network || problem === 'other'),
+      offlineText: network ? data.offlineText : t('error'),
+      noticeKind: network ? 'warn' : 'danger',
+    },
+    problem,
+  };
 }

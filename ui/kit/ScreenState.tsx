@@ -11,6 +11,8 @@ import { Empty } from './Empty';
 import { FormScroll } from './FormScroll';
 import type { IconName } from './Icon';
 import { Loading } from './Loading';
+import { RefreshButton } from './RefreshButton';
+import { Row } from './Row';
 
 /** What a screen has to show: still loading, failed (and why), or its data. */
 export type Loadable<T> = { status: 'loading' } | { status: 'failed'; problem: Problem } | { status: 'ready'; data: T };
@@ -26,7 +28,7 @@ export interface EmptySpec {
 /** What a list screen puts into its own FlatList. */
 export interface ListParts {
   refreshControl: ReactElement<RefreshControlProps> | undefined;
-  /** The offline banner (or null), for the list's header. */
+  /** The web's refresh button and the offline banner (or null), first in the list's header. */
   notice: ReactElement | null;
 }
 
@@ -38,9 +40,13 @@ export interface ScreenStateProps<T> {
   offline?: boolean;
   /** The offline banner's words (how old the shown data is); the plain notice by default. */
   offlineText?: string;
+  /** The banner's look: 'warn' for the saved copy, 'danger' for a failure that is not the connection. */
+  noticeKind?: 'warn' | 'danger';
   refreshing?: boolean;
-  /** Pull-to-refresh; phones only, so every failure also keeps a visible retry. */
+  /** Pull-to-refresh on the phone, a refresh button on the web; every failure also keeps a visible retry. */
   onRefresh?: () => void;
+  /** Drawn above whatever state shows (a list screen puts it into its own header). */
+  top?: ReactNode;
   /** When ready data counts as empty, `empty` shows instead of the content. */
   isEmpty?: (data: T) => boolean;
   empty?: EmptySpec;
@@ -77,38 +83,48 @@ export function sessionLoadable<T>(data: T | null | undefined, offline: boolean,
 /** The one switch over loading, failed with retry, empty and ready with refresh and offline notice. */
 export function ScreenState<T>(props: ScreenStateProps<T>) {
   const { t } = useI();
-  const { state, onRetry, offline, offlineText, refreshing = false, onRefresh, isEmpty, empty, failedText, children, list, contentStyle } = props;
+  const { state, onRetry, offline, offlineText, noticeKind = 'warn', refreshing = false, onRefresh, top = null, isEmpty, empty, failedText, children, list, contentStyle } = props;
   const refreshControl = onRefresh ? (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[C.primaryText]} tintColor={C.primaryText} />
   ) : undefined;
-  const banner = offline ? <Banner kind="warn" text={offlineText ?? t('offlineNotice')} actionLabel={t('retry')} onPress={onRetry} /> : null;
-  const notice = banner ? <View style={styles.notice}>{banner}</View> : null;
+  const banner = offline ? <Banner kind={noticeKind} text={offlineText ?? t('offlineNotice')} actionLabel={t('retry')} onPress={onRetry} /> : null;
+  // RefreshButton draws nothing on the phone, so there the row is the banner alone.
+  const button = onRefresh ? <RefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null;
+  const head = banner || button ? (
+    <Row gap={S.sm} style={styles.head}>
+      {banner ? <View style={styles.banner}>{banner}</View> : null}
+      {button}
+    </Row>
+  ) : null;
 
   // A state without content still scrolls, so pull-to-refresh works on it too.
-  const whole = (body: ReactNode, top: ReactNode = null) => (
+  const whole = (body: ReactNode, withHead: boolean) => (
     <ScrollView refreshControl={refreshControl} style={styles.scroll} contentContainerStyle={[styles.whole, column]}>
-      {top}
+      {top != null || (withHead && head) ? (
+        <View style={styles.notice}>
+          {withHead ? head : null}
+          {top}
+        </View>
+      ) : null}
       <View style={styles.centre}>{body}</View>
     </ScrollView>
   );
 
-  if (state.status === 'loading') return whole(<Loading />);
+  if (state.status === 'loading') return whole(<Loading />, false);
   if (state.status === 'failed') {
     const text = failedText ? failedText(state.problem) : t(problemText(state.problem));
-    return whole(<Empty live icon={PROBLEM_ICON[state.problem]} text={text} action={t('retry')} onAction={onRetry} />);
+    return whole(<Empty live icon={PROBLEM_ICON[state.problem]} text={text} action={t('retry')} onAction={onRetry} />, false);
   }
   const { data } = state;
   if (empty && isEmpty?.(data)) {
-    return whole(
-      <Empty icon={empty.icon} title={empty.title} text={empty.text} action={empty.action} onAction={empty.onAction} />,
-      notice,
-    );
+    return whole(<Empty icon={empty.icon} title={empty.title} text={empty.text} action={empty.action} onAction={empty.onAction} />, true);
   }
-  if (list) return list(data, { refreshControl, notice });
+  if (list) return list(data, { refreshControl, notice: head ? <View style={styles.notice}>{head}</View> : null });
   return (
     // Content may hold a form (the account tab's deletion reason): it keeps clear of the keyboard.
     <FormScroll refreshControl={refreshControl} style={styles.scroll} contentContainerStyle={[styles.content, column, contentStyle]}>
-      {banner}
+      {head}
+      {top}
       {children?.(data)}
     </FormScroll>
   );
@@ -120,5 +136,8 @@ const styles = StyleSheet.create({
   whole: { flexGrow: 1, backgroundColor: C.bg },
   centre: { flexGrow: 1, justifyContent: 'center' },
   content: { padding: S.lg, gap: S.md, backgroundColor: C.bg },
-  notice: { padding: S.lg, paddingBottom: 0 },
+  notice: { padding: S.lg, paddingBottom: 0, gap: S.md },
+  banner: { flex: 1 },
+  // The button keeps to the row's end (the left in Persian) when it stands alone.
+  head: { justifyContent: 'flex-end' },
 });

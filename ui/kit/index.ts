@@ -15,6 +15,7 @@ export { KV, type KVProps } from './KV';
 export { Loading } from './Loading';
 export { ltr } from './ltr';
 export { openUrl } from './openUrl';
+export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { Row, type RowProps } from './Row';
 export { Screen } from './Screen';
 export { ScreenState, sessionLoadable, type EmptySpec, type ListParts, type Loadable, type ScreenStateProps } from './ScreenState';
