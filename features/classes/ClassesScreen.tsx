@@ -1,28 +1,25 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/core/session';
+import { useAuth, type Session } from '@/core/session';
+import { useSessionData } from '@/features/common/useSessionData';
 import { useI } from '@/i18n';
-import { Banner, Button, column, Empty, Loading, Screen, ScreenState, Segmented } from '@/ui/kit';
+import { Button, column, Screen, ScreenState, Segmented } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
-import { useOfflineNotice } from '@/features/common/useOfflineNotice';
 
-import { clock, type Segment } from './logic';
-import { segmentParts, type SegmentParts } from './parts/segments';
+import { clock, segmentRows, type Segment, type SegmentRow } from './logic';
+import { SegmentEmpty, SegmentItem, SegmentTop } from './parts/segments';
 import { useClassesTab } from './useClassesTab';
 
 const Gap = () => <View style={styles.gap} />;
+const selectClasses = (s: Session) => s.classes;
+const rowKey = (r: SegmentRow) => r.key;
 
 export function ClassesScreen() {
-  const i = useI();
-  const { t } = i;
-  const classes = useAuth((s) => s.classes);
-  const offline = useAuth((s) => s.offline);
-  const refreshing = useAuth((s) => s.refreshing);
-  const lastError = useAuth((s) => s.lastError);
-  const offlineText = useOfflineNotice();
+  const { t } = useI();
+  const classes = useAuth(selectClasses);
+  const { screen } = useSessionData(classes);
   const tab = useClassesTab();
-  const retry = () => void tab.pull();
   // The expanded session lists start closed each time the segment is shown.
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const { segment, setSegment } = tab;
@@ -41,52 +38,47 @@ export function ClassesScreen() {
       }),
     [],
   );
+  const now = clock.now();
+  const rows = classes ? segmentRows(segment, classes, now) : [];
 
   const options: { value: Segment; label: string }[] = [
     { value: 'current', label: t('cls_seg_current') },
     { value: 'regs', label: t('cls_seg_regs') },
     { value: 'history', label: t('cls_seg_history') },
   ];
-
-  let parts: SegmentParts;
-  if (classes) {
-    parts = segmentParts({
-      segment, classes, now: clock.now(), i, prefs: tab.prefs, note: tab.note, open, onToggle: toggle,
-      onTurnOn: () => void tab.turnOnReminders(), onEnroll: tab.goEnroll, onSeeRegs: () => setSegment('regs'), onCloseNote: tab.clearNote,
-    });
-  } else if (offline && !refreshing) {
-    const other = lastError === 'other';
-    parts = {
-      top: null,
-      rows: [],
-      empty: <Empty live icon={other ? 'alert-circle-outline' : 'cloud-offline-outline'} text={t(other ? 'error' : 'network')} action={t('retry')} onAction={retry} />,
-    };
-  } else parts = { top: null, rows: [], empty: <Loading /> };
-
-  const header = (
-    <View style={styles.header}>
-      {offline && classes ? <Banner kind="warn" text={offlineText} actionLabel={t('retry')} onPress={retry} /> : null}
-      {classes ? <Segmented options={options} value={segment} onChange={setSegment} /> : null}
-      <Button kind="secondary" icon="add-circle-outline" title={t('enrollTitle')} onPress={tab.goEnroll} />
-      {parts.top}
-    </View>
-  );
+  const enroll = <Button kind="secondary" icon="add-circle-outline" title={t('enrollTitle')} onPress={tab.goEnroll} />;
 
   return (
     <Screen>
       <ScreenState
-        state={{ status: 'ready', data: parts }}
-        onRetry={retry}
-        refreshing={tab.pulling}
-        onRefresh={retry}
-        list={(data, { refreshControl }) => (
+        {...screen}
+        // Enrolling needs no classes: the button stands above the spinner and the failure too.
+        top={enroll}
+        list={(data, { refreshControl, notice }) => (
           <FlatList
-            data={data.rows}
-            keyExtractor={(r) => r.key}
-            renderItem={({ item }) => item.render()}
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={({ item }) => <SegmentItem row={item} now={now} expanded={item.kind === 'class' && open.has(item.view.cls.id)} onToggle={toggle} />}
             ItemSeparatorComponent={Gap}
-            ListHeaderComponent={header}
-            ListEmptyComponent={<>{data.empty}</>}
+            ListHeaderComponent={
+              <>
+                {notice}
+                <View style={styles.header}>
+                  <Segmented options={options} value={segment} onChange={setSegment} />
+                  {enroll}
+                  <SegmentTop
+                    segment={segment}
+                    classes={data}
+                    listed={rows.length > 0}
+                    prefs={tab.prefs}
+                    note={tab.note}
+                    onTurnOn={() => void tab.turnOnReminders()}
+                    onCloseNote={tab.clearNote}
+                  />
+                </View>
+              </>
+            }
+            ListEmptyComponent={<SegmentEmpty segment={segment} classes={data} onEnroll={tab.goEnroll} onSeeRegs={() => setSegment('regs')} />}
             contentContainerStyle={styles.content}
             refreshControl={refreshControl}
             initialNumToRender={6}

@@ -89,6 +89,20 @@ export function reminderKey(prefs: Pick<ReminderPrefs, 'dayBefore' | 'hourBefore
 }
 
 /** Whether some registration still waits for finance (the "your class will show here" case). */
+/** One row of the tab's virtualised list, as data; the screen draws it by its kind. */
+export type SegmentRow =
+  | { kind: 'class'; key: string; view: ClassView }
+  | { kind: 'reg'; key: string; reg: Registration }
+  | { kind: 'history'; key: string; history: HistoryEntry[] };
+
+/** The rows a segment lists (the whole history is one row: it is one card). */
+export function segmentRows(segment: Segment, payload: ClassesPayload, now: number): SegmentRow[] {
+  if (segment === 'current') return currentClasses(payload, now).map((view) => ({ kind: 'class', key: `class-${view.cls.id}`, view }));
+  if (segment === 'regs') return (payload.registrations ?? []).map((reg) => ({ kind: 'reg', key: `reg-${reg.id}`, reg }));
+  const history = payload.history ?? [];
+  return history.length > 0 ? [{ kind: 'history', key: 'history', history }] : [];
+}
+
 export function hasPending(payload: ClassesPayload): boolean {
   return (payload.registrations ?? []).some((r) => r.status === 'under_review' || r.status === 'awaiting_payment');
 }

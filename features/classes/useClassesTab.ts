@@ -19,7 +19,6 @@ export function useClassesTab() {
   const [segment, setSegment] = useState<Segment>('current');
   const [note, setNote] = useState<Note>('');
   const [prefs, setPrefs] = useState<ReminderPrefs | null>(null);
-  const [pulling, setPulling] = useState(false);
   // What the session holds at the moment of focus, so a focus during a refresh starts no second one.
   const latest = useRef({ classes, refreshing });
   useEffect(() => {
@@ -52,18 +51,8 @@ export function useClassesTab() {
     }, [live, refresh]),
   );
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await refresh(true);
-    } catch {
-      // the session shows the failure through its offline state
-    }
-    setPulling(false);
-  }, [refresh]);
-
   const goEnroll = useCallback(() => router.push(paths.enrollList), [router]);
   const turnOnReminders = useTurnOnReminders();
 
-  return { segment, setSegment, note, clearNote: () => setNote(''), prefs, pulling, pull, goEnroll, turnOnReminders };
+  return { segment, setSegment, note, clearNote: () => setNote(''), prefs, goEnroll, turnOnReminders };
 }

@@ -119,7 +119,7 @@ export function ScreenState<T>(props: ScreenStateProps<T>) {
   if (empty && isEmpty?.(data)) {
     return whole(<Empty icon={empty.icon} title={empty.title} text={empty.text} action={empty.action} onAction={empty.onAction} />, true);
   }
-  if (list) return list(data, { refreshControl, notice: head ? <View style={styles.notice}>{head}</View> : null });
+  if (list) return list(data, { refreshControl, notice: head ? <View style={styles.listHead}>{head}</View> : null });
   return (
     // Content may hold a form (the account tab's deletion reason): it keeps clear of the keyboard.
     <FormScroll refreshControl={refreshControl} style={styles.scroll} contentContainerStyle={[styles.content, column, contentStyle]}>
@@ -138,6 +138,8 @@ const styles = StyleSheet.create({
   content: { padding: S.lg, gap: S.md, backgroundColor: C.bg },
   notice: { padding: S.lg, paddingBottom: 0, gap: S.md },
   banner: { flex: 1 },
+  // A list's own content padding already holds it off the edges.
+  listHead: { marginBottom: S.md },
   // The button keeps to the row's end (the left in Persian) when it stands alone.
   head: { justifyContent: 'flex-end' },
 });

@@ -5,7 +5,7 @@ import { makeClass, makeClasses, makeHistoryEntry, makeRegistration, makeSession
 
 import {
   currentClasses, hasPending, historyKind, historyMeta, isCurrent, ownBlock, ownDir, regAction, regStatusLook, reminderKey,
-  sentOn, sessionTime, termLine,
+  segmentRows, sentOn, sessionTime, termLine,
 } from '../logic';
 
 const en = makeT('en');
@@ -191,5 +191,25 @@ describe('direction of texts the institute typed', () => {
   ] as const)('%j reads %s', (text, dir) => {
     expect(ownDir(text)).toBe(dir);
     expect(ownBlock(text).textAlign).toBe(dir === 'rtl' ? 'right' : 'left');
+  });
+});
+
+describe('the rows each segment lists', () => {
+  const NOW = at('2026-03-02T06:30:00Z');
+  const payload = makeClasses({
+    current: [makeClass({ id: 1 }), makeClass({ id: 2 })],
+    registrations: [makeRegistration({ id: 501 }), makeRegistration({ id: 502 })],
+    history: [makeHistoryEntry(), makeHistoryEntry()],
+  });
+  it.each([
+    ['current', ['class-1', 'class-2']],
+    ['regs', ['reg-501', 'reg-502']],
+    ['history', ['history']],
+  ] as const)('%s: %j', (segment, keys) => {
+    expect(segmentRows(segment, payload, NOW).map((r) => r.key)).toEqual(keys);
+  });
+
+  it('an empty history is no row, so the segment shows its empty view', () => {
+    expect(segmentRows('history', makeClasses({ history: [] }), NOW)).toEqual([]);
   });
 });

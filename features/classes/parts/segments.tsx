@@ -1,85 +1,80 @@
-import type { ReactElement, ReactNode } from 'react';
-
-import type { ClassesPayload } from '@/core/types';
 import type { ReminderPrefs } from '@/core/sync';
-import type { Translator } from '@/i18n';
+import type { ClassesPayload } from '@/core/types';
 import { AddToCalendar } from '@/features/calendar/AddToCalendar';
+import { useI } from '@/i18n';
 import { Banner, Empty, Txt } from '@/ui/kit';
 
-import { currentClasses, hasPending, type Note, type Segment } from '../logic';
+import { hasPending, type Note, type Segment, type SegmentRow } from '../logic';
 import { ClassCard } from './ClassCard';
 import { HistoryList } from './HistoryList';
 import { RegCard } from './RegCard';
 import { ReminderNote } from './ReminderNote';
 
-/** What a segment puts into the tab's one virtualised list: a top, its rows, or its empty view. */
-export interface SegmentParts {
-  top: ReactNode;
-  rows: { key: string; render: () => ReactElement }[];
-  empty: ReactNode;
-}
+// The pieces a segment puts into the tab's one virtualised list: what stands above its rows,
+// each row, and what shows when it has none.
 
-export interface SegmentInput {
+export interface SegmentTopProps {
   segment: Segment;
   classes: ClassesPayload;
-  now: number;
-  i: Translator;
+  /** Whether the segment lists anything (the current segment's notes go with its classes). */
+  listed: boolean;
   prefs: ReminderPrefs | null;
   note: Note;
-  open: ReadonlySet<number>;
-  onToggle: (id: number) => void;
   onTurnOn: () => void;
-  onEnroll: () => void;
-  onSeeRegs: () => void;
   onCloseNote: () => void;
 }
 
-export function segmentParts(p: SegmentInput): SegmentParts {
-  const { t } = p.i;
-  if (p.segment === 'current') {
-    const views = currentClasses(p.classes, p.now);
-    if (views.length === 0) {
-      const empty = hasPending(p.classes) ? (
-        <Empty icon="hourglass-outline" text={t('cls_none_pending')} action={t('cls_see_regs')} onAction={p.onSeeRegs} />
-      ) : (
-        <Empty icon="calendar-outline" text={t('cls_none')} action={t('enrollTitle')} onAction={p.onEnroll} />
-      );
-      return { top: null, rows: [], empty };
-    }
-    return {
-      top: (
-        <>
-          <ReminderNote prefs={p.prefs} onTurnOn={p.onTurnOn} />
-          {(p.classes.sessions ?? []).length > 0 ? <AddToCalendar schedule={p.classes} /> : null}
-        </>
-      ),
-      rows: views.map((v) => ({
-        key: `class-${v.cls.id}`,
-        render: () => <ClassCard view={v} now={p.now} expanded={p.open.has(v.cls.id)} onToggle={() => p.onToggle(v.cls.id)} />,
-      })),
-      empty: null,
-    };
+export function SegmentTop({ segment, classes, listed, prefs, note, onTurnOn, onCloseNote }: SegmentTopProps) {
+  const { t } = useI();
+  if (segment === 'current') {
+    if (!listed) return null;
+    return (
+      <>
+        <ReminderNote prefs={prefs} onTurnOn={onTurnOn} />
+        {(classes.sessions ?? []).length > 0 ? <AddToCalendar schedule={classes} /> : null}
+      </>
+    );
   }
-  if (p.segment === 'regs') {
-    const regs = p.classes.registrations ?? [];
-    const banner = p.note ? (
-      <Banner kind="success" text={t(p.note === 'proof' ? 'proof_done' : 'cls_just_sent')} actionLabel={t('close')} onPress={p.onCloseNote} />
-    ) : null;
-    return {
-      top: (
-        <>
-          {banner}
-          {regs.length > 0 ? <Txt kind="small">{t('cls_regs_intro')}</Txt> : null}
-        </>
-      ),
-      rows: regs.map((r) => ({ key: `reg-${r.id}`, render: () => <RegCard reg={r} /> })),
-      empty: <Empty icon="receipt-outline" text={t('cls_regs_none')} action={t('enrollTitle')} onAction={p.onEnroll} />,
-    };
+  if (segment === 'regs') {
+    return (
+      <>
+        {note ? <Banner kind="success" text={t(note === 'proof' ? 'proof_done' : 'cls_just_sent')} actionLabel={t('close')} onPress={onCloseNote} /> : null}
+        {listed ? <Txt kind="small">{t('cls_regs_intro')}</Txt> : null}
+      </>
+    );
   }
-  const history = p.classes.history ?? [];
-  return {
-    top: null,
-    rows: history.length > 0 ? [{ key: 'history', render: () => <HistoryList history={history} /> }] : [],
-    empty: <HistoryList history={[]} />,
-  };
+  return null;
+}
+
+export interface SegmentEmptyProps {
+  segment: Segment;
+  classes: ClassesPayload;
+  onEnroll: () => void;
+  onSeeRegs: () => void;
+}
+
+export function SegmentEmpty({ segment, classes, onEnroll, onSeeRegs }: SegmentEmptyProps) {
+  const { t } = useI();
+  if (segment === 'current') {
+    return hasPending(classes) ? (
+      <Empty icon="hourglass-outline" text={t('cls_none_pending')} action={t('cls_see_regs')} onAction={onSeeRegs} />
+    ) : (
+      <Empty icon="calendar-outline" text={t('cls_none')} action={t('enrollTitle')} onAction={onEnroll} />
+    );
+  }
+  if (segment === 'regs') return <Empty icon="receipt-outline" text={t('cls_regs_none')} action={t('enrollTitle')} onAction={onEnroll} />;
+  return <HistoryList history={[]} />;
+}
+
+export interface SegmentItemProps {
+  row: SegmentRow;
+  now: number;
+  expanded: boolean;
+  onToggle: (id: number) => void;
+}
+
+export function SegmentItem({ row, now, expanded, onToggle }: SegmentItemProps) {
+  if (row.kind === 'class') return <ClassCard view={row.view} now={now} expanded={expanded} onToggle={() => onToggle(row.view.cls.id)} />;
+  if (row.kind === 'reg') return <RegCard reg={row.reg} />;
+  return <HistoryList history={row.history} />;
 }
