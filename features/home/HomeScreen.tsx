@@ -5,9 +5,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppConfig } from '@/core/appConfig';
 import { paths } from '@/features/routes';
 import { fmtDate, isoLocal, weekdayName } from '@/i18n';
-import { useOfflineNotice } from '@/features/common/useOfflineNotice';
 import { UpdateNotice } from '@/features/shell/UpdateNotice';
-import { Banner, Card, column, Row, SectionTitle, Txt } from '@/ui/kit';
+import { Banner, Card, column, RefreshButton, Row, SectionTitle, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { openExternal, sendEmail } from './links';
@@ -29,7 +28,6 @@ const toProfileEdit = () => router.push(paths.profileEdit);
 
 export function HomeScreen() {
   const h = useHome();
-  const offlineText = useOfflineNotice();
   const { i, now, lists } = h;
   const { contact } = useAppConfig();
   const scroll = useRef<ScrollView>(null);
@@ -53,15 +51,19 @@ export function HomeScreen() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={h.pulling} onRefresh={retry} colors={[C.primaryText]} tintColor={C.primaryText} />}
     >
-      <View style={styles.greeting}>
-        <Txt kind="title" header>
-          {h.name !== '' ? i.t('home_hello', { name: h.name }) : i.t('home_helloNoName')}
-        </Txt>
-        <Txt kind="small">{`${weekdayName(now, i.lang)} ${fmtDate(isoLocal(now), i.lang)}`}</Txt>
-      </View>
+      <Row align="flex-start">
+        <View style={styles.greeting}>
+          <Txt kind="title" header>
+            {h.name !== '' ? i.t('home_hello', { name: h.name }) : i.t('home_helloNoName')}
+          </Txt>
+          <Txt kind="small">{`${weekdayName(now, i.lang)} ${fmtDate(isoLocal(now), i.lang)}`}</Txt>
+        </View>
+        {/* The web's way to refresh; the phone pulls the page down. */}
+        <RefreshButton refreshing={h.pulling} onRefresh={retry} />
+      </Row>
       <UpdateNotice />
       {h.offlineWithData ? (
-        <Banner kind="info" text={offlineText} actionLabel={i.t('retry')} onPress={retry} />
+        <Banner kind="info" text={h.offlineText} actionLabel={i.t('retry')} onPress={retry} />
       ) : null}
       <MainCard
         i={i}
@@ -139,7 +141,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   content: { ...column, padding: S.lg, gap: S.md, paddingBottom: S.xxl },
-  greeting: { gap: S.xs },
+  greeting: { flex: 1, gap: S.xs },
   listCard: { paddingVertical: S.xs },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   centreText: { textAlign: 'center' },

@@ -1,11 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useAuth, useSessionOps } from '@/core/session';
 import { useI } from '@/i18n';
 import type { Session } from '@/core/session';
 import { markTabShown } from '@/features/news/history';
 import { useFeed, useTurnOnReminders } from '@/features/common/useFeed';
+import { useSessionData } from '@/features/common/useSessionData';
 
 import { firstName, hasCurrentClasses, homeLists } from './logic';
 
@@ -39,23 +40,16 @@ export function useHome() {
   const ops = useSessionOps();
   const turnOnReminders = useTurnOnReminders();
   const [now, setNow] = useFocusClock(markTabShown);
-  const [pulling, setPulling] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => { alive.current = false; };
-  }, []);
 
   const lists = useMemo(() => homeLists(classes, news, now), [classes, news, now]);
 
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    // The member reload may fail on its own; refresh reports its failures through the session.
+  // The member reload may fail on its own; refresh reports its failures through the session.
+  // The clock is read again after it (setting it once the screen is gone does nothing).
+  const reload = useCallback(async () => {
     await Promise.allSettled([ops.refresh(true), ops.refreshMe()]);
-    if (!alive.current) return;
     setNow(Date.now());
-    setPulling(false);
   }, [ops, setNow]);
+  const data = useSessionData(classes ?? news, { reload });
 
   return {
     i,
@@ -68,10 +62,11 @@ export function useHome() {
     offline,
     lastError,
     refreshing,
-    pulling,
+    pulling: data.refreshing,
     remindersOff: notifOk === false,
-    offlineWithData: offline && (classes != null || news != null),
-    onRefresh,
+    offlineWithData: data.offline,
+    offlineText: data.offlineText,
+    onRefresh: data.refreshNow,
     turnOnReminders,
   };
 }
