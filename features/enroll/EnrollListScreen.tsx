@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { Course } from '@/core/types';
 import { paths } from '@/features/routes';
 import { useI } from '@/i18n';
-import { Banner, column, Empty, Icon, Loading, Row, Screen, Txt } from '@/ui/kit';
+import { Banner, column, Empty, Icon, Loading, RefreshButton, Row, Screen, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
 import { problemIcon, problemKey } from './logic';
@@ -21,6 +21,8 @@ export function EnrollListScreen() {
       <Row align="flex-start">
         <Icon name="information-circle-outline" size={20} color={C.primaryText} />
         <Txt kind="small" style={styles.intro}>{t('cls_open_intro')}</Txt>
+        {/* The web's way to refresh; the phone pulls the list down. */}
+        {list ? <RefreshButton refreshing={pulling} onRefresh={() => void pull()} /> : null}
       </Row>
       {problem && list ? <Banner kind="warn" text={t(problemKey(problem))} actionLabel={t('retry')} onPress={retry} /> : null}
     </View>

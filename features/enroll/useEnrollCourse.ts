@@ -6,6 +6,7 @@ import { useSignedInReady } from '@/core/session';
 import { cachedCourse, forgetCourses, rememberCourses } from '@/core/courseCache';
 import type { Course } from '@/core/types';
 import { useRequest } from '@/features/common/useRequest';
+import { usePull } from '@/features/common/useSessionData';
 import type { SubmitErr } from '@/features/proof/logic';
 import { useProof } from '@/features/proof/useProof';
 import { useGoRegistrations, useProofSubmit } from '@/features/proof/useProofSubmit';
@@ -38,7 +39,6 @@ export function useEnrollCourse() {
     setCourse(cached);
     setLoad(cached ? 'ready' : 'loading');
   }
-  const [pulling, setPulling] = useState(false);
   const proof = useProof();
   const send = useCallback((form: ProofForm) => api.register(id, form), [id]);
   const submit = useProofSubmit(proof, send, 'sent', dropCoursesAfterFinal);
@@ -70,11 +70,7 @@ export function useEnrollCourse() {
     void fetchCourse();
   }, [fetchCourse]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await fetchCourse();
-    setPulling(false);
-  }, [fetchCourse]);
+  const { pulling, pull } = usePull(fetchCourse);
 
   // Back only when the list is the screen below: opened from "Register again" the tabs are
   // below, and going back there would not show the open classes the button names.

@@ -6,6 +6,7 @@ import { cachedCourses, rememberCourses } from '@/core/courseCache';
 import { useSignedInReady } from '@/core/session';
 import type { Course } from '@/core/types';
 import { useRequest } from '@/features/common/useRequest';
+import { usePull } from '@/features/common/useSessionData';
 
 import { loadProblem, type LoadProblem } from './logic';
 
@@ -15,7 +16,6 @@ export function useEnrollList() {
   const { run } = useRequest();
   const [list, setList] = useState<Course[] | null>(() => cachedCourses());
   const [problem, setProblem] = useState<LoadProblem | null>(null);
-  const [pulling, setPulling] = useState(false);
   const loadedOnce = useRef(false);
   // At a cold start (a link) the session's token may not be loaded yet; asking without it
   // would end the session.
@@ -48,11 +48,7 @@ export function useEnrollList() {
     void load();
   }, [load]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await load();
-    setPulling(false);
-  }, [load]);
+  const { pulling, pull } = usePull(load);
 
   return { list, problem, pulling, retry, pull };
 }
