@@ -2,7 +2,7 @@
 // large member payload. A tick should stay well under a 16 ms frame.
 import { performance } from 'node:perf_hooks';
 
-import type { Announcement, ClassesPayload, ClassSession } from '@/core/types';
+import type { Announcement, ClassesPayload, ClassSession } from '@/model';
 import { homeLists } from '@/features/home/logic';
 import { eventPast, listKeys, preview } from '@/features/news/logic';
 import { whenText } from '@/i18n';

@@ -10,7 +10,7 @@ import { planAll } from '@/core/sync/planner';
 import { scheduleFor } from '@/core/sync/scheduler';
 import { state } from '@/core/sync/state';
 import { DEFAULT_PREFS } from '@/core/sync/constants';
-import type { Announcement, ClassesPayload, ClassSession } from '@/core/types';
+import type { Announcement, ClassesPayload, ClassSession } from '@/model';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 

@@ -1,5 +1,5 @@
 import { problemOf } from '@/core/api';
-import type { Course } from '@/core/types';
+import type { Course } from '@/model';
 import { fmtDate, type Translator } from '@/i18n';
 
 // Open courses held between the enrolment screens, and the one-shot note for the classes tab.

@@ -1,6 +1,6 @@
 // Date phrases for the member: display dates, weekday names, weekly schedules, when a slot
 // happens and when an item was posted.
-import type { TimeSlot } from '@/core/types';
+import type { TimeSlot } from '@/model';
 
 import {
   G_MONTHS_EN, J_MONTHS_FA, WEEK_ORDER, WEEKDAYS_EN, WEEKDAYS_EN_PLURAL, WEEKDAYS_FA,

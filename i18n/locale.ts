@@ -1,6 +1,6 @@
 // Digits, numbers, clock times, local dates and the start of a TimeSlot. Every operation takes
 // what the server or a member may send (absent, null, numbers, any digit script) without throwing.
-import type { Lang, TimeSlot } from '@/core/types';
+import type { Lang, TimeSlot } from '@/model';
 import { device } from '@/platform/device';
 
 import { daysFromCivil, localInstant, localMidnight, localParts } from './localTime';

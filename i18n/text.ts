@@ -1,5 +1,5 @@
 // Matching forms of texts, phone numbers, amounts of money and names.
-import type { Profile } from '@/core/types';
+import type { Profile } from '@/model';
 
 import { faDigits, textOf, toLatinDigits } from './locale';
 import type { Translator } from './translator';

@@ -2,7 +2,7 @@
 // and takes overrides; a test states only the fields its rule reads.
 import type {
   Announcement, ClassesPayload, ClassSession, Course, CurrentClass, HistoryEntry, Me, Profile, Registration,
-} from '@/core/types';
+} from '@/model';
 
 export function makeProfile(over: Partial<Profile> = {}): Profile {
   return {

@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, type Session, type SessionOps, type SessionState, type SessionStore } from '@/core/session';
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 import { makeT } from '@/i18n';
 
 export type OpName = keyof SessionOps;

@@ -10,7 +10,7 @@ import {
   takeRegistrationsFlag,
   type RegistrationsFlag,
 } from '@/core/courseCache';
-import type { Course } from '@/core/types';
+import type { Course } from '@/model';
 import { makeT } from '@/i18n';
 
 function course(id: number, dates: Partial<Pick<Course, 'start_date' | 'end_date'>> = {}): Course {

@@ -1,4 +1,4 @@
-import type { ProofTextField } from '@/core/types';
+import type { ProofTextField } from '@/model';
 import { toLatinDigits } from '@/i18n/locale';
 import type { FilePart, MultipartBody } from '@/platform/http/types';
 

@@ -1,7 +1,7 @@
 import type {
   AnnouncementsAnswer, AuthOptions, ClassesPayload, CodeChallenge, CoursesAnswer, Lang, Me, MeChangeSet,
   UpdateMeAnswer, VerifyAnswer,
-} from '@/core/types';
+} from '@/model';
 
 import { call } from './call';
 import { ApiError } from './error';

@@ -4,7 +4,7 @@
 // wrong type (a teacher that is a number) is taken as absent rather than losing its record.
 import * as v from 'valibot';
 
-import type { Announcement, ClassesPayload } from '@/core/types';
+import type { Announcement, ClassesPayload } from '@/model';
 
 const id = v.pipe(v.number(), v.safeInteger());
 /** A detail: its value when it has the type, else absent. */

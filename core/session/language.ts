@@ -1,6 +1,6 @@
 import { STORED } from '@/core/storage/schema';
 import { notificationsAllowed, rescheduleFromCache, setupNotifications } from '@/core/sync';
-import type { Lang, Me } from '@/core/types';
+import type { Lang, Me } from '@/model';
 
 import { contactIdOf, languageAfterMe } from './rules';
 import { write, type StoreCore } from './shared';

@@ -1,5 +1,5 @@
 import { STORED } from '@/core/storage/schema';
-import type { Me } from '@/core/types';
+import type { Me } from '@/model';
 
 import type { LanguageRule } from './language';
 import { keptMe } from './rules';

@@ -1,5 +1,5 @@
 import { STORED } from '@/core/storage/schema';
-import type { Announcement } from '@/core/types';
+import type { Announcement } from '@/model';
 
 import { countUnread, topNewsId } from './rules';
 import { write } from './shared';

@@ -1,4 +1,4 @@
-import type { Announcement, Lang, Me } from '@/core/types';
+import type { Announcement, Lang, Me } from '@/model';
 
 // Pure pieces of the session store: the language rule, the read marker and stored records.
 

@@ -2,7 +2,7 @@ import { api, clearPhotos, clearToken, problemOf, setToken } from '@/core/api';
 import { forgetCourses } from '@/core/courseCache';
 import { clearReminders, dismissNotifications, forgetPushToken, unregisterBackgroundRefresh } from '@/core/sync';
 import { STORED } from '@/core/storage/schema';
-import type { CodeChallenge } from '@/core/types';
+import type { CodeChallenge } from '@/model';
 import { device } from '@/platform/device';
 import { kv } from '@/platform/kv';
 

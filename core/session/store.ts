@@ -1,5 +1,5 @@
 import { registerBackgroundRefresh, rescheduleFromCache, setupNotifications, syncPushToken } from '@/core/sync';
-import type { Me } from '@/core/types';
+import type { Me } from '@/model';
 import { makeT } from '@/i18n';
 
 import { createLanguageRule } from './language';

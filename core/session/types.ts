@@ -1,4 +1,4 @@
-import type { Announcement, ClassesPayload, CodeChallenge, Lang, Me } from '@/core/types';
+import type { Announcement, ClassesPayload, CodeChallenge, Lang, Me } from '@/model';
 import type { Translator } from '@/i18n';
 
 export interface SessionState {

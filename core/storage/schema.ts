@@ -1,7 +1,7 @@
 import { parseReadMarker, parseStoredMe } from '@/core/session/rules';
 import { newsToCache, parseClasses, parseNews, parsePrefs, parseRegMap, parseSavedAt, parseSeen } from '@/core/sync/stored';
 import type { ReminderPrefs } from '@/core/sync/types';
-import type { Announcement, ClassesPayload, Lang, Me } from '@/core/types';
+import type { Announcement, ClassesPayload, Lang, Me } from '@/model';
 
 import { KV_KEYS, SECURE_KEYS } from './keys';
 

@@ -1,5 +1,5 @@
 import { STORED } from '@/core/storage/schema';
-import type { Announcement, ClassesPayload, Lang, Registration } from '@/core/types';
+import type { Announcement, ClassesPayload, Lang, Registration } from '@/model';
 import { makeT } from '@/i18n';
 import { notifications } from '@/platform/notifications';
 

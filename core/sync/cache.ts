@@ -1,5 +1,5 @@
 import { STORED } from '@/core/storage/schema';
-import type { Announcement, ClassesPayload, Lang } from '@/core/types';
+import type { Announcement, ClassesPayload, Lang } from '@/model';
 
 import { readText, readTexts, removeTexts, writeTexts } from './kvStore';
 import type { ReminderPrefs, SyncData } from './types';

@@ -1,4 +1,4 @@
-import type { Announcement, ClassesPayload, Lang, TimeSlot } from '@/core/types';
+import type { Announcement, ClassesPayload, Lang, TimeSlot } from '@/model';
 import { fmtTime, makeT, slotStart, type Translator } from '@/i18n';
 
 import { EVENING_HOUR, HOUR_BEFORE_MS, MAX_SCHEDULED, MORNING_HOUR } from './constants';

@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import type { AnnouncementsAnswer, ClassesPayload } from '@/core/types';
+import type { AnnouncementsAnswer, ClassesPayload } from '@/model';
 
 import { notifyChanges } from './alerts';
 import { getPrefs, loadCache, storedLang, writeCache } from './cache';

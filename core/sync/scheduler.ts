@@ -1,4 +1,4 @@
-import type { Announcement, ClassesPayload, Lang } from '@/core/types';
+import type { Announcement, ClassesPayload, Lang } from '@/model';
 import { makeT } from '@/i18n';
 import { notifications } from '@/platform/notifications';
 import { reminderHealth } from '@/platform/reminderHealth';

@@ -1,4 +1,4 @@
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 import { makeT } from '@/i18n';
 import { notifications } from '@/platform/notifications';
 

@@ -1,5 +1,5 @@
 import { cleanClasses, cleanNews } from '@/core/api/schema';
-import type { Announcement, ClassesPayload } from '@/core/types';
+import type { Announcement, ClassesPayload } from '@/model';
 
 import { DEFAULT_PREFS } from './constants';
 import type { ReminderPrefs } from './types';

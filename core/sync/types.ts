@@ -1,4 +1,4 @@
-import type { Announcement, ClassesPayload } from '@/core/types';
+import type { Announcement, ClassesPayload } from '@/model';
 
 /** The member's reminder choices on this phone. */
 export interface ReminderPrefs {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { Announcement, ClassesPayload, ClassSession } from '@/core/types';
+import type { Announcement, ClassesPayload, ClassSession } from '@/model';
 import { useI } from '@/i18n';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 

@@ -1,6 +1,6 @@
 import { reminderTexts, reminderTimes } from '@/core/sync/planner';
 import type { ReminderPrefs } from '@/core/sync/types';
-import type { Announcement, ClassesPayload, ClassSession, Lang, TimeSlot } from '@/core/types';
+import type { Announcement, ClassesPayload, ClassSession, Lang, TimeSlot } from '@/model';
 import { makeT, parseInstant } from '@/i18n';
 
 import { writeCalendar, type CalDate, type CalEvent } from './icalendar';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { getPrefs } from '@/core/sync';
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 import type { Translator } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { openFile } from '@/platform/share';

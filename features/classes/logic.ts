@@ -1,4 +1,4 @@
-import type { ClassesPayload, ClassSession, CurrentClass, HistoryEntry, RegStatus, Registration, TimeSlot } from '@/core/types';
+import type { ClassesPayload, ClassSession, CurrentClass, HistoryEntry, RegStatus, Registration, TimeSlot } from '@/model';
 import type { ReminderPrefs } from '@/core/sync';
 import { dayDiff, fmtDate, fmtTime, isoLocal, parseInstant, partJoin, slotStart, whenText, type Translator } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';

@@ -1,6 +1,6 @@
 // How far along its term a weekly class is, counted from its weekly days and times in Tehran
 // time plus the sessions the server lists outside that pattern. Pure: the instant is given.
-import type { ClassSession, CurrentClass } from '@/core/types';
+import type { ClassSession, CurrentClass } from '@/model';
 import { G_MONTHS_EN, J_MONTHS_FA, gregorianToJalali, num, parseInstant, type Translator } from '@/i18n';
 import { leadingDate } from '@/i18n/dates';
 import { daysFromCivil } from '@/i18n/localTime';

@@ -1,5 +1,5 @@
 // The date of birth as the member types it, in either calendar, and its one Gregorian form.
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 import {
   fmtDate, gregorianMonthLength, gregorianToJalali, J_MONTHS_FA, jalaliToGregorian, localParts, num, toLatinDigits,
   type Translator,

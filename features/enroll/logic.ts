@@ -1,5 +1,5 @@
 import { isNetwork } from '@/core/courseCache';
-import type { Course } from '@/core/types';
+import type { Course } from '@/model';
 import type { Lang } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
 

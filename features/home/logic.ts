@@ -1,6 +1,6 @@
 // What Home shows, derived from the session's payload and the screen's clock. Pure, so every
 // rule runs in Node at exact instants; the screen only draws the result.
-import type { Announcement, ClassesPayload, ClassSession, CurrentClass, Lang, Me, Registration } from '@/core/types';
+import type { Announcement, ClassesPayload, ClassSession, CurrentClass, Lang, Me, Registration } from '@/model';
 import { dayDiff, localMidnight, num, parseInstant, slotStart, toLatinDigits, type Translator } from '@/i18n';
 
 export interface UpcomingSession {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAuth, useSessionOps } from '@/core/session';
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 import { pressedProps } from '@/platform/document';
 import { useI } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';

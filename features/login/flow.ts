@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api';
-import type { AuthOptions, CodeChallenge, Lang } from '@/core/types';
+import type { AuthOptions, CodeChallenge, Lang } from '@/model';
 import { formatPhone } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
 

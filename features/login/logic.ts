@@ -1,5 +1,5 @@
 import { ApiError, problemOf, type Problem } from '@/core/api';
-import type { AuthOptions } from '@/core/types';
+import type { AuthOptions } from '@/model';
 import { toLatinDigits } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
 

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { api } from '@/core/api';
 import { useAuth, useSessionOps, type Session } from '@/core/session';
-import type { AuthOptions } from '@/core/types';
+import type { AuthOptions } from '@/model';
 import { normalizePhone } from '@/i18n';
 
 import { canResend, canSend, canVerify, initialLogin, loginReducer, sendsPhone, typedIdentifier, waitLeft, type LoginEvent, type LoginState, type Mode } from './flow';

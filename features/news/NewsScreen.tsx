@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Announcement } from '@/core/types';
+import type { Announcement } from '@/model';
 import { paths } from '@/features/routes';
 import { column, ScreenState } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

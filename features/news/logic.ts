@@ -1,7 +1,7 @@
 // Announcements as the news list and the announcement page show them. Pure: the clock, the
 // language and the reminder preferences come in as arguments.
 import { planFor, type ReminderPrefs } from '@/core/sync';
-import type { Announcement, ClassesPayload, Lang, TimeSlot } from '@/core/types';
+import type { Announcement, ClassesPayload, Lang, TimeSlot } from '@/model';
 import type { StringKey } from '@/i18n';
 import { dayDiff, fmtTime, parseInstant, slotStart, whenText } from '@/i18n';
 

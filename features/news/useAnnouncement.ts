@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuth, useSessionOps, useSignedInReady, type Session } from '@/core/session';
 import { slotStart, useI } from '@/i18n';
 import { getPrefs, type ReminderPrefs } from '@/core/sync';
-import type { Announcement } from '@/core/types';
+import type { Announcement } from '@/model';
 import { useFeed, useTurnOnReminders } from '@/features/common/useFeed';
 import { useSessionData } from '@/features/common/useSessionData';
 import { useFocusClock } from '@/features/home/useHome';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { useAuth, useSessionOps } from '@/core/session';
-import type { Me } from '@/core/types';
+import type { Me } from '@/model';
 import { useRequest } from '@/features/common/useRequest';
 import type { StringKey } from '@/i18n';
 

@@ -1,6 +1,6 @@
 // The one place that knows the profile fields by name: labels, groups, controls, limits, and the
 // labels of the stored values of the five choice fields with a built-in table.
-import type { Lang, ProfileField } from '@/core/types';
+import type { Lang, ProfileField } from '@/model';
 import { normalizeText, type Translator } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
 import type { IconName } from '@/ui/kit';

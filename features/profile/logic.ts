@@ -1,5 +1,5 @@
 // The profile's pure rules: how values read on the tab, and the editor's form, checks and change set.
-import type { DobChange, Lang, Me, MeChangeSet, PendingChange, Profile, UpdateMeAnswer } from '@/core/types';
+import type { DobChange, Lang, Me, MeChangeSet, PendingChange, Profile, UpdateMeAnswer } from '@/model';
 import { dobFromIso, dobIsEmpty, dobProblem, dobToIso, sameDob, type DobValue } from '@/features/dob/logic';
 import { fmtDate, normalizeText, num, toLatinDigits, type Translator } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { problemOf } from '@/core/api';
 import { useAuth, useSessionOps, useSignedInReady, type Session } from '@/core/session';
-import type { Me } from '@/core/types';
+import type { Me } from '@/model';
 import { useSessionData, type SessionScreen } from '@/features/common/useSessionData';
 import { useI } from '@/i18n';
 import type { Loadable } from '@/ui/kit';

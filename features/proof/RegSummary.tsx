@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Registration } from '@/core/types';
+import type { Registration } from '@/model';
 import { LOOK_COLORS } from '@/features/classes/looks';
 import { RegHead, ReviewNote } from '@/features/classes/parts/RegParts';
 import { money, useI } from '@/i18n';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { rescheduleIfAlarmsChanged } from '@/core/sync';
 import { CHANNEL } from '@/core/sync/constants';
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 import { appState } from '@/platform/appState';
 import { reminderHealth } from '@/platform/reminderHealth';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth, useSessionOps } from '@/core/session';
 import { useI } from '@/i18n';
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 import { Button, Icon, Row, SwitchRow, Txt } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 

@@ -1,5 +1,5 @@
 import type { ReminderPrefs } from '@/core/sync';
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 import type { StringKey } from '@/i18n';
 import { num } from '@/i18n';
 

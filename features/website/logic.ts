@@ -1,6 +1,6 @@
 import type { ContactLinks } from '@/core/appConfig';
 import { INSTITUTE } from '@/core/institute';
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 import { num, toLatinDigits, type StringKey } from '@/i18n';
 import type { IconName } from '@/ui/kit';
 

@@ -1,4 +1,4 @@
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 
 import type { PageDocument } from './types';
 

@@ -1,5 +1,5 @@
 // The page around the app on web, and the few markup details that differ between web and the phone.
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 
 export interface PageDocument {
   /** Tells screen readers the app's language; the layout itself stays the kit's job. */

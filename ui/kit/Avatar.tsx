@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Profile } from '@/core/types';
+import type { Profile } from '@/model';
 import { initials } from '@/i18n';
 import { C } from '@/ui/theme';
 

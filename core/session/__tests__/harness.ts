@@ -1,7 +1,7 @@
 // Recording stand-ins for the API client, the sync engine and the app configuration, so the
 // session store's ordering can be observed step by step. Storage, app state and device are the
 // real in-memory fakes.
-import type { Announcement, ClassesPayload, Me } from '@/core/types';
+import type { Announcement, ClassesPayload, Me } from '@/model';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { makeAnnouncement, makeClasses, makeProfile } from '@/testing/factories';

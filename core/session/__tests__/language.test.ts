@@ -1,5 +1,5 @@
 import { KV_KEYS } from '@/core/storage/keys';
-import type { Lang, Me } from '@/core/types';
+import type { Lang, Me } from '@/model';
 import { createSessionStore, type SessionStore } from '@/core/session/store';
 import { fakeKv } from '@/platform/kv/fake';
 

@@ -1,5 +1,5 @@
 import { KV_KEYS } from '@/core/storage/keys';
-import type { Announcement, Registration } from '@/core/types';
+import type { Announcement, Registration } from '@/model';
 import { kv } from '@/platform/kv';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';

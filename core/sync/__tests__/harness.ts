@@ -2,7 +2,7 @@
 // reset of the engine's module state through its own operations.
 import { KV_KEYS } from '@/core/storage/keys';
 import { api } from '@/core/api';
-import type { Announcement, AnnouncementsAnswer, ClassesPayload, ClassSession, Registration, TimeSlot } from '@/core/types';
+import type { Announcement, AnnouncementsAnswer, ClassesPayload, ClassSession, Registration, TimeSlot } from '@/model';
 import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeKv } from '@/platform/kv/fake';

@@ -1,4 +1,4 @@
-import type { TimeSlot } from '@/core/types';
+import type { TimeSlot } from '@/model';
 import { fakeDevice } from '@/platform/device/fake';
 import * as fc from 'fast-check';
 

@@ -2,7 +2,7 @@ import ICAL from 'ical.js';
 
 import { DEFAULT_PREFS } from '@/core/sync/constants';
 import type { ReminderPrefs } from '@/core/sync/types';
-import type { Announcement, ClassesPayload } from '@/core/types';
+import type { Announcement, ClassesPayload } from '@/model';
 import { fakeDevice } from '@/platform/device/fake';
 
 import { buildIcs, eventItem, icsFileName, scheduleItems, sessionItem } from '../ics';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { KV_KEYS } from '@/core/storage/keys';
 import { flagRegistrations, takeRegistrationsFlag } from '@/core/courseCache';
-import type { ClassesPayload } from '@/core/types';
+import type { ClassesPayload } from '@/model';
 import type { Session } from '@/core/session';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeDevice } from '@/platform/device/fake';

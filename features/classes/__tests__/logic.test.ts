@@ -1,4 +1,4 @@
-import type { TimeSlot } from '@/core/types';
+import type { TimeSlot } from '@/model';
 import { makeT } from '@/i18n';
 import { fakeDevice } from '@/platform/device/fake';
 import { makeClass, makeClasses, makeHistoryEntry, makeRegistration, makeSession } from '@/testing/factories';

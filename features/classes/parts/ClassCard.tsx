@@ -5,7 +5,7 @@ import { num, onTehranTime, scheduleLine, useI } from '@/i18n';
 import { AddToCalendar } from '@/features/calendar/AddToCalendar';
 import { progressAt, termPlan } from '@/features/common/termProgress';
 import { TermProgressView } from '@/features/common/TermProgressView';
-import type { ClassSession, TimeSlot } from '@/core/types';
+import type { ClassSession, TimeSlot } from '@/model';
 import { Card, Icon, InfoLine, Row, Txt } from '@/ui/kit';
 import { C, R, S, TOUCH } from '@/ui/theme';
 

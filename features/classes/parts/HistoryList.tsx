@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { HistoryEntry } from '@/core/types';
+import type { HistoryEntry } from '@/model';
 import { useI } from '@/i18n';
 import { Card, Empty, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

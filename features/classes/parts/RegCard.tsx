@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { Registration } from '@/core/types';
+import type { Registration } from '@/model';
 import { paths } from '@/features/routes';
 import { money, useI } from '@/i18n';
 import { Button, Card, InfoLine, Row, Txt } from '@/ui/kit';

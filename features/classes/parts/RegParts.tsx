@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Registration } from '@/core/types';
+import type { Registration } from '@/model';
 import { useI } from '@/i18n';
 import { Chip, Row, Txt } from '@/ui/kit';
 import { LtrRunsText } from '@/ui/kit/LtrRunsText';

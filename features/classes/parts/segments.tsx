@@ -1,5 +1,5 @@
 import type { ReminderPrefs } from '@/core/sync';
-import type { ClassesPayload } from '@/core/types';
+import type { ClassesPayload } from '@/model';
 import { AddToCalendar } from '@/features/calendar/AddToCalendar';
 import { useI } from '@/i18n';
 import { Banner, Empty, Txt } from '@/ui/kit';

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ApiError, api, type ProofForm } from '@/core/api';
 import { cachedCourses, forgetCourses, rememberCourses, takeRegistrationsFlag } from '@/core/courseCache';
-import type { Course } from '@/core/types';
+import type { Course } from '@/model';
 import { paths } from '@/features/routes';
 import { deferred } from '@/testing/deferred';
 import { makeCourse } from '@/testing/factories';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Course } from '@/core/types';
+import type { Course } from '@/model';
 import { displayName, ownDir } from '@/features/classes/logic';
 import { money, useI } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';

@@ -1,5 +1,5 @@
 import { courseDates } from '@/core/courseCache';
-import type { Course } from '@/core/types';
+import type { Course } from '@/model';
 import { scheduleLine, useI } from '@/i18n';
 import { InfoLine } from '@/ui/kit';
 

@@ -1,4 +1,4 @@
-import type { Announcement } from '@/core/types';
+import type { Announcement } from '@/model';
 import {
   countdownText, firstName, homeLists, latestNews, pendingRegistrations, regHint, sessionTitle, upcomingSessions,
 } from '@/features/home/logic';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ClassesPayload } from '@/core/types';
+import type { ClassesPayload } from '@/model';
 import { onTehranTime, whenText, type Translator } from '@/i18n';
 import { progressAt, termPlan } from '@/features/common/termProgress';
 import { TermProgressView } from '@/features/common/TermProgressView';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { ClassesPayload } from '@/core/types';
+import type { ClassesPayload } from '@/model';
 import type { Translator } from '@/i18n';
 import { Button, Card, Empty, Icon, Loading, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

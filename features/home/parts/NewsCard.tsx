@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Announcement } from '@/core/types';
+import type { Announcement } from '@/model';
 import { postedText, whenText, type Translator } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

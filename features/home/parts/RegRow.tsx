@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Registration } from '@/core/types';
+import type { Registration } from '@/model';
 import type { Translator } from '@/i18n';
 import { Chip, Row, Txt, useDir } from '@/ui/kit';
 import { C, S, TOUCH } from '@/ui/theme';

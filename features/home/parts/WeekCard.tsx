@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ClassesPayload } from '@/core/types';
+import type { ClassesPayload } from '@/model';
 import { whenText, type Translator } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, api } from '@/core/api';
 import { AuthProvider } from '@/core/session';
-import type { CodeChallenge, Lang } from '@/core/types';
+import type { CodeChallenge, Lang } from '@/model';
 import { testSessionStore, type TestSessionStore } from '@/testing/session';
 import { makeT } from '@/i18n';
 import { fakeBrowser } from '@/platform/browser/fake';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { KV_KEYS } from '@/core/storage/keys';
 import type { Session } from '@/core/session';
-import type { Announcement } from '@/core/types';
+import type { Announcement } from '@/model';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeKv } from '@/platform/kv/fake';

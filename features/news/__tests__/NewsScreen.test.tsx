@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import type { Session } from '@/core/session';
-import type { Announcement } from '@/core/types';
+import type { Announcement } from '@/model';
 import { makeAnnouncement, makeClass, makeClasses, makeNews } from '@/testing/factories';
 import { renderRoutes } from '@/testing/router';
 

@@ -1,5 +1,5 @@
 import { DEFAULT_PREFS } from '@/core/sync';
-import type { TimeSlot } from '@/core/types';
+import type { TimeSlot } from '@/model';
 import {
   courseLabel, eventState, textDir, eventTimeText, findAnnouncement, linkOf, listKeys, preview, reminderFlags, reminderLineKey,
 } from '@/features/news/logic';

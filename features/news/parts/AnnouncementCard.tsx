@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import type { Announcement, ClassesPayload } from '@/core/types';
+import type { Announcement, ClassesPayload } from '@/model';
 import { partJoin, postedText, whenText, type Translator } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

@@ -1,4 +1,4 @@
-import type { ClassesPayload } from '@/core/types';
+import type { ClassesPayload } from '@/model';
 import type { Translator } from '@/i18n';
 import { Chip, useDir } from '@/ui/kit';
 import { C } from '@/ui/theme';

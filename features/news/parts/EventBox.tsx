@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TimeSlot } from '@/core/types';
+import type { TimeSlot } from '@/model';
 import { onTehranTime, type StringKey, type Translator } from '@/i18n';
 import { Banner, Icon, Row, Txt } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
 import type { Session } from '@/core/session';
-import type { MeChangeSet, UpdateMeAnswer } from '@/core/types';
+import type { MeChangeSet, UpdateMeAnswer } from '@/model';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { deferred } from '@/testing/deferred';
 import { makeMe } from '@/testing/factories';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { api } from '@/core/api';
-import type { Me, UpdateMeAnswer } from '@/core/types';
+import type { Me, UpdateMeAnswer } from '@/model';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeImageManipulator } from '@/platform/imageManipulator/fake';

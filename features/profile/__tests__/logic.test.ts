@@ -1,4 +1,4 @@
-import type { Lang, MeChangeSet } from '@/core/types';
+import type { Lang, MeChangeSet } from '@/model';
 import type { DobValue } from '@/features/dob/logic';
 import { makeT } from '@/i18n';
 import { fakeDevice } from '@/platform/device/fake';

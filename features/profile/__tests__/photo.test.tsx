@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
-import type { Me } from '@/core/types';
+import type { Me } from '@/model';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { appState } from '@/platform/appState';
 import { fakeAppState } from '@/platform/appState/fake';

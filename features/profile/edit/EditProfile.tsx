@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
-import type { Me } from '@/core/types';
+import type { Me } from '@/model';
 import { paths } from '@/features/routes';
 import { useI } from '@/i18n';
 import { showAlert } from '@/platform/alerts';

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { api } from '@/core/api';
 import { useSessionOps } from '@/core/session';
-import type { Me } from '@/core/types';
+import type { Me } from '@/model';
 import { useRequest } from '@/features/common/useRequest';
 import type { DobValue } from '@/features/dob/logic';
 import { paths } from '@/features/routes';

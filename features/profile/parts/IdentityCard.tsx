@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Me } from '@/core/types';
+import type { Me } from '@/model';
 import { paths } from '@/features/routes';
 import { fullName, num, useI } from '@/i18n';
 import { Button, Card, Icon, ltr, Row, Txt } from '@/ui/kit';

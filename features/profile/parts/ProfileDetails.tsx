@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import type { Me } from '@/core/types';
+import type { Me } from '@/model';
 import { fmtDate, useI } from '@/i18n';
 import { Button, KV, Row, Txt } from '@/ui/kit';
 

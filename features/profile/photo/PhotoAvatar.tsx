@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Profile } from '@/core/types';
+import type { Profile } from '@/model';
 import { Avatar, Icon, useDir } from '@/ui/kit';
 import { C } from '@/ui/theme';
 

@@ -1,5 +1,5 @@
 import type { ReminderPrefs } from '@/core/sync';
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 import { deferred, type Deferred } from '@/testing/deferred';
 
 import { countLine, createPrefsEditor, turnedOn, type PrefName } from '../logic';

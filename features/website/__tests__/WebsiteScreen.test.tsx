@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { api } from '@/core/api';
 import { refreshAppConfig } from '@/core/appConfig';
 import { INSTITUTE } from '@/core/institute';
-import type { Lang } from '@/core/types';
+import type { Lang } from '@/model';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { renderWithSession } from '@/testing/session';

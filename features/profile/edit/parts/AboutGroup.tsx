@@ -1,4 +1,4 @@
-import type { Me } from '@/core/types';
+import type { Me } from '@/model';
 import { DobField } from '@/features/dob/DobField';
 import { Picker } from '@/features/picker/Picker';
 import { useI } from '@/i18n';

@@ -1,4 +1,4 @@
-import type { Me } from '@/core/types';
+import type { Me } from '@/model';
 import { fmtDate, useI } from '@/i18n';
 import { SwitchRow, Txt } from '@/ui/kit';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { PendingChange } from '@/core/types';
+import type { PendingChange } from '@/model';
 import { useI } from '@/i18n';
 import { Input, Txt, type InputProps } from '@/ui/kit';
 
