@@ -109,15 +109,14 @@ export const scenarios = [
 
       // The news card: the date stays on the card beside a title holding a web address.
       await page.getByRole('tab', { name: new RegExp(`^${t.news}`) }).click();
-      const title = page.getByText(LONG_TITLE, { exact: true }).first();
-      await title.waitFor();
-      const card = await title.evaluate((el) => {
-        const box = el.parentElement.getBoundingClientRect();
-        const date = el.nextElementSibling?.getBoundingClientRect();
-        return { right: box.right, left: box.left, date: date && { left: date.left, right: date.right, width: date.width } };
-      });
-      assert.ok(card.date && card.date.width > 0, 'the posted date is drawn');
-      assert.ok(card.date.left >= card.left - 1 && card.date.right <= card.right + 1, `the date stays inside the card: ${JSON.stringify(card)}`);
+      // Home shows the newest title too, on a screen kept behind the tab: take the visible card.
+      const card = page.getByRole('button').filter({ hasText: LONG_TITLE }).filter({ visible: true }).first();
+      await card.waitFor();
+      const posted = card.getByText(lang === 'fa' ? 'امروز' : 'Today', { exact: true });
+      const [box, date] = [await card.boundingBox(), await posted.boundingBox()];
+      const width = page.viewportSize().width;
+      assert.ok(date && date.width > 0, 'the posted date is drawn');
+      assert.ok(date.x >= Math.max(box.x, 0) - 1 && date.x + date.width <= Math.min(box.x + box.width, width) + 1, `the date stays inside the card: ${JSON.stringify({ box, date, width })}`);
       await shot(`notice-news-${lang}`, page);
       await axe(`news with a long title (${lang})`, page);
 
