@@ -1,7 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appVersion } from '@/core/api';
-import { SUPPORT_EMAIL } from '@/core/institute';
 import { openLink } from '@/platform/browser';
 import { C, MAX_FONT, S, R } from '@/ui/theme';
 
@@ -37,16 +35,25 @@ export function crashErrorText(error: unknown): string {
     .slice(0, ERROR_CHARS);
 }
 
-export function crashMailUrl(error: unknown, version: string = appVersion, to: string = SUPPORT_EMAIL): string {
+export function crashMailUrl(error: unknown, version: string, to: string): string {
   const subject = `Ulma app problem (v${version})`;
   const body = `Please describe what you were doing:\n\n\n---\nApp ${version}\n${crashErrorText(error)}`;
   return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(wellFormed(body))}`;
 }
 
-export function CrashScreen({ error, retry }: { error: unknown; retry: () => void }) {
+export interface CrashScreenProps {
+  error: unknown;
+  retry: () => void;
+  /** The app's version name, named in the report's subject. */
+  version: string;
+  /** Where the report goes: the built-in address, since the tree that read the app configuration failed. */
+  supportEmail: string;
+}
+
+export function CrashScreen({ error, retry, version, supportEmail }: CrashScreenProps) {
   const mail = () => {
     Promise.resolve()
-      .then(() => openLink(crashMailUrl(error)))
+      .then(() => openLink(crashMailUrl(error, version, supportEmail)))
       .catch(() => {});
   };
   return (

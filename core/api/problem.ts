@@ -1,9 +1,9 @@
 import type { StringKey } from '@/i18n/strings';
+import type { Problem } from '@/model';
 
 import { ApiError } from './error';
 
-/** Why a request failed, as screens tell it apart. */
-export type Problem = 'network' | 'unauthorized' | 'notFound' | 'rateLimited' | 'conflict' | 'server' | 'other';
+export type { Problem };
 
 // A file part that could not be read fails before anything is sent; it is not a connection
 // problem, and the screens that upload files name it themselves.

@@ -3,6 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appVersion } from '@/core/api';
+import { SUPPORT_EMAIL } from '@/core/institute';
 import { AuthProvider } from '@/core/session';
 import { Gate } from '@/features/shell/Gate';
 import { PageLanguage } from '@/features/shell/PageLanguage';
@@ -27,7 +29,7 @@ I18nManager.allowRTL(false);
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
-  return <CrashScreen error={error} retry={retry} />;
+  return <CrashScreen error={error} retry={retry} version={appVersion} supportEmail={SUPPORT_EMAIL} />;
 }
 
 export function RootLayout() {
