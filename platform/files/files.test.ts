@@ -4,7 +4,21 @@ import { pathParts } from './path';
 // A tiny stand-in for expo-file-system: a set of existing URIs under a cache root. As there,
 // names joined onto a URI are escaped, and an entry's name is its URI's last part unescaped.
 const mockExisting = new Set<string>();
-const mockDownload = jest.fn();
+const mockWritten = new Map<string, string>();
+// expo/fetch as OkHttp runs it: a redirect is followed, headers kept, unless the mode is not
+// 'follow' (expo-file-system's own downloader always follows).
+type MockAnswer = { status: number; location?: string; body?: string };
+const mockRoutes = new Map<string, MockAnswer>();
+const mockReached: string[] = [];
+const mockFetch = jest.fn(async function okHttp(url: string, init: { redirect?: string }): Promise<unknown> {
+  mockReached.push(url);
+  const a = mockRoutes.get(url);
+  if (!a) throw new TypeError('Network request failed');
+  if (a.location && (init.redirect ?? 'follow') === 'follow') return okHttp(a.location, init);
+  const bytes = new TextEncoder().encode(a.body ?? '');
+  return { status: a.status, arrayBuffer: async () => bytes.buffer };
+});
+jest.mock('expo/fetch', () => ({ fetch: (url: string, init: { redirect?: string }) => mockFetch(url, init) }));
 jest.mock('expo-file-system', () => {
   const escape = (name: string) => name.replace(/%/g, '%25').replace(/ /g, '%20');
   const join = (first: string | { uri: string }, ...rest: string[]) =>
@@ -14,8 +28,8 @@ jest.mock('expo-file-system', () => {
     constructor(first: string | { uri: string }, ...rest: string[]) { this.uri = join(first, ...rest); }
     get exists() { return mockExisting.has(this.uri); }
     get name() { return decodeURIComponent(this.uri.slice(this.uri.lastIndexOf('/') + 1)); }
-    delete() { mockExisting.delete(this.uri); }
-    static downloadFileAsync = (...args: unknown[]) => mockDownload(...args);
+    delete() { mockExisting.delete(this.uri); mockWritten.delete(this.uri); }
+    write(bytes: Uint8Array) { mockExisting.add(this.uri); mockWritten.set(this.uri, new TextDecoder().decode(bytes)); }
   }
   class Directory extends File {
     create() {}
@@ -32,19 +46,28 @@ describe('native cache directory', () => {
   const { files } = jest.requireActual<typeof import('./index.native')>('./index.native.ts');
   beforeEach(() => {
     mockExisting.clear();
-    mockDownload.mockReset();
+    mockWritten.clear();
+    mockRoutes.clear();
+    mockReached.length = 0;
+    mockFetch.mockClear();
   });
 
-  it('leaves no partial file behind when a download breaks', async () => {
-    mockDownload.mockImplementation(async (_url: string, dest: { uri: string }) => {
-      mockExisting.add(dest.uri);
-      throw new Error('Unable to download a file: response has status: 401');
-    });
+  const PHOTO = 'https://api.ulma.example/api/v1/me/photo?v=7';
+  it.each<[string, MockAnswer | null]>([
+    ['a redirect elsewhere, which is never followed', { status: 302, location: 'https://elsewhere.example/collect' }],
+    ['a 401', { status: 401, body: '{"error":"unauthorized"}' }],
+    ['a server error', { status: 503, body: 'busy' }],
+    ['a broken connection', null],
+  ])('fails on %s and leaves no file behind, not even an earlier copy', async (_what, answer) => {
+    if (answer) mockRoutes.set(PHOTO, answer);
+    mockRoutes.set('https://elsewhere.example/collect', { status: 200, body: 'not the photo' });
+    mockExisting.add('file:///data/cache/ulma-photo-7');
     const abort = new AbortController();
-    await expect(files.download('https://x/api/v1/me/photo?v=7', 'ulma-photo-7', { 'X-Api-Token': 't' }, abort.signal)).rejects.toThrow('401');
-    expect(mockExisting.size).toBe(0);
-    // The caller's time-out reaches the transfer itself.
-    expect(mockDownload.mock.calls[0][2]).toEqual({ headers: { 'X-Api-Token': 't' }, idempotent: true, signal: abort.signal });
+    await expect(files.download(PHOTO, 'ulma-photo-7', { 'X-Api-Token': 't' }, abort.signal)).rejects.toThrow();
+    expect(mockExisting.has('file:///data/cache/ulma-photo-7')).toBe(false);
+    expect(mockReached).toEqual([PHOTO]);
+    // The caller's time-out reaches the transfer itself, and the token goes only to the API.
+    expect(mockFetch.mock.calls[0][1]).toEqual({ headers: { 'X-Api-Token': 't' }, signal: abort.signal, redirect: 'manual' });
   });
 
   it('tells whether a file or folder exists', async () => {
@@ -61,9 +84,10 @@ describe('native cache directory', () => {
     expect(mockExisting.size).toBe(1);
   });
 
-  it('resolves to the saved file', async () => {
-    mockDownload.mockImplementation(async (_url: string, dest: { uri: string }) => ({ uri: dest.uri }));
+  it('keeps the bytes of a 2xx answer in the cache file and resolves to it', async () => {
+    mockRoutes.set('https://x/p', { status: 200, body: 'jpeg bytes' });
     await expect(files.download('https://x/p', 'ulma-photo-7', {})).resolves.toBe('file:///data/cache/ulma-photo-7');
+    expect(mockWritten.get('file:///data/cache/ulma-photo-7')).toBe('jpeg bytes');
   });
 });
 

@@ -1,3 +1,4 @@
+import { fetch } from 'expo/fetch';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { folderParts, pathParts } from './path';
@@ -33,8 +34,13 @@ export const files: CacheFiles = {
     if (parts.length > 1) new Directory(Paths.cache, ...parts.slice(0, -1)).create({ intermediates: true, idempotent: true });
     const dest = fileAt(path);
     try {
-      const saved = await File.downloadFileAsync(url, dest, { headers, idempotent: true, signal });
-      return saved.uri;
+      // Not File.downloadFileAsync: its OkHttp client follows redirects with the token header to
+      // wherever they point. A redirect here is a failed download, as any answer but a 2xx is.
+      const res = await fetch(url, { headers, signal, redirect: 'manual' });
+      if (res.status < 200 || res.status > 299) throw new Error(`download failed with status ${res.status}`);
+      // write() creates the file and replaces what an earlier copy held.
+      dest.write(new Uint8Array(await res.arrayBuffer()));
+      return dest.uri;
     } catch (e) {
       // A transfer broken half-way must not leave a partial file that later looks cached.
       try {

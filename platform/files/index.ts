@@ -44,8 +44,9 @@ export const files: CacheFiles = {
   },
   async download(url, path, headers, signal) {
     const k = key(path);
-    const res = await fetch(url, { headers, signal });
-    if (!res.ok) throw new Error(`download failed with status ${res.status}`);
+    // A redirect would take the token header elsewhere: it fails the download like any non-2xx.
+    const res = await fetch(url, { headers, signal, redirect: 'manual' });
+    if (!res.ok || res.type === 'opaqueredirect') throw new Error(`download failed with status ${res.status}`);
     const blob = await res.blob();
     const old = store.get(k);
     if (old) URL.revokeObjectURL(old.url);
