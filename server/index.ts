@@ -4,9 +4,9 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { getRequestListener, RequestError } from '@hono/node-server';
 
-import { createApp } from './app';
+import { createApp } from './api/app';
 import { addressKey, DEFAULT_LIMITS, escapeForLog, type Limits } from './limits';
-import { ServerState } from './state';
+import { ServerState } from './state/serverState';
 
 export interface StartOptions {
   /** 0 picks a free port. */

@@ -2,47 +2,9 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-export interface Limits {
-  /** The whole request head must arrive within this. */
-  headersTimeoutMs: number;
-  /** The whole request, body included: an 8 MiB receipt over a slow mobile link, above the app's own 90 s. */
-  requestTimeoutMs: number;
-  /** A socket that sends nothing for this long is closed, in the middle of a body too. */
-  idleTimeoutMs: number;
-  /** A kept-alive connection waiting for its next request. */
-  keepAliveTimeoutMs: number;
-  /** Open connections from one peer address; more are closed at once. */
-  connectionsPerPeer: number;
-  /**
-   * Open connections in all, kept below the process's descriptor limit so that files, the log and a
-   * fresh client still find one; idle kept-alive sockets are closed first as it comes near.
-   */
-  maxConnections: number;
-  /** Upload bytes being received or handled at once for one member, and from one address (429 beyond). */
-  uploadBytesPerMember: number;
-  uploadBytesPerAddress: number;
-  /** Code requests from one peer address per window, over every identity. */
-  codeRequestsPerAddress: number;
-  /** Verify attempts from one peer address per window. */
-  verifyAttemptsPerAddress: number;
-  /** Code requests per member (every identifier of the member together), or per unknown identifier. */
-  codeRequestsPerIdentity: number;
-  rateWindowMs: number;
-  /** Distinct keys a rate counter keeps; beyond that, new keys are refused until old ones expire. */
-  maxRateKeys: number;
-  /** A session unused for this long ends. */
-  sessionIdleMs: number;
-  /** Sessions one member holds at once; signing in again ends the oldest beyond this. */
-  maxSessionsPerMember: number;
-  /** Sign-up requests kept for staff; the oldest go first. */
-  maxSignUps: number;
-  /** Sign-up requests from one address per window. */
-  signUpsPerAddress: number;
-  /** Announcements kept; the oldest go first. */
-  maxAnnouncements: number;
-  /** Proof sendings kept per registration (only the latest keeps its receipt's bytes). */
-  maxProofsPerRegistration: number;
-}
+import type { Limits } from './types';
+
+export type { Limits } from './types';
 
 /** The soft limit on open files of this process, or null where it cannot be read. */
 export function openFileLimit(): number | null {

@@ -3,8 +3,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { DEMO_EMAIL, DEMO_PHONE } from './seed';
 import { startServer } from './index';
+import { DEMO_EMAIL, DEMO_PHONE } from './seed/world';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);

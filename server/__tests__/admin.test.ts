@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
-import { isLoopback } from '../admin';
+import { isLoopback } from '../admin/routes';
 import { checkAnnouncement, checkAppConfig, checkRegistration } from '../shapes';
 import { form, startTestServer, T0, type TestServer } from './helpers';
 

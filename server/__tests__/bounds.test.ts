@@ -2,7 +2,7 @@
 import { request } from 'node:http';
 
 import { addressKey, type Limits } from '../limits';
-import { DEMO_MEMBER_ID } from '../seed';
+import { DEMO_MEMBER_ID } from '../seed/world';
 import { PNG, startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;

@@ -7,7 +7,7 @@ import {
   checkCoursesAnswer,
   checkRegistration,
 } from '../shapes';
-import { MAX_RECEIPT_BYTES } from '../validate';
+import { MAX_RECEIPT_BYTES } from '../api/validate';
 import { form, GIF, HEIC, JPEG, PDF, PNG, startTestServer, T0, WEBP, type TestServer } from './helpers';
 
 const TEHRAN = 210 * 60_000;

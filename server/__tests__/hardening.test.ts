@@ -3,7 +3,7 @@
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
-import { pathMatches } from '../admin';
+import { pathMatches } from '../admin/routes';
 import type { Limits } from '../limits';
 import { form, PDF, startTestServer, type TestServer } from './helpers';
 

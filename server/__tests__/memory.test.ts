@@ -4,7 +4,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { startServer } from '../index';
-import { DEMO_MEMBER_ID } from '../seed';
+import { DEMO_MEMBER_ID } from '../seed/world';
 import { form, PDF, PNG, startTestServer, T0 } from './helpers';
 
 setFlagsFromString('--expose-gc');

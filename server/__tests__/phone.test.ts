@@ -1,4 +1,4 @@
-import { e164 } from '../state';
+import { e164 } from '../state/serverState';
 
 // Member records keep phones as staff typed them; sign-in sends the E.164 form the app makes.
 describe('e164 of a stored phone', () => {

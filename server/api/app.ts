@@ -1,19 +1,19 @@
 // Routes of the institute API under /api/v1, plus the sign-up page, the web build and the admin path.
-import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { adminRoutes, applyFaults, isLoopbackHost } from './admin';
+import { adminRoutes, applyFaults, isLoopbackHost } from '../admin/routes';
+import { fail, HttpError } from '../errors';
+import { addressKey } from '../limits';
+import type { ServerState } from '../state/serverState';
+import { serveWeb } from '../static';
+import { tehranDateText } from '../time';
+import type { Env } from '../types';
 import { ClientGone, clientGone, limitBody, pathId, whileConnected } from './body';
 import { hostAllowed } from './hosts';
-import { addressKey } from './limits';
-import { fail, HttpError } from './errors';
 import { joinRoutes } from './join';
-import type { MemberRec } from './model';
-import type { ServerState, Session } from './state';
-import { serveWeb } from './static';
-import { tehranDateText } from './time';
+import { peerOf } from './peer';
 import { boundaryOf, parseMultipart, readUpload } from './upload';
 import {
   deletionBody,
@@ -27,11 +27,6 @@ import {
   verifyBody,
   type FormRecord,
 } from './validate';
-
-export type Env = {
-  Bindings: HttpBindings;
-  Variables: { member: MemberRec; session: Session; arrival: number; releaseUpload?: () => void };
-};
 
 export interface AppOptions {
   state: ServerState;
@@ -99,12 +94,6 @@ async function readForm(c: Context<Env>, state: ServerState): Promise<FormRecord
   } catch {
     return fail(400, 'bad_request', 'malformed multipart body');
   }
-}
-
-/** The socket's own peer address (headers could be written by anyone), IPv4 without its IPv6 wrapping. */
-export function peerOf(c: Context<Env>): string {
-  const a = c.env?.incoming?.socket?.remoteAddress ?? '';
-  return a.startsWith('::ffff:') ? a.slice(7) : a;
 }
 
 /** An http(s) page on a loopback name, or on the same host name as the server was reached by. */

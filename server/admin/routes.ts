@@ -1,18 +1,18 @@
 // Scenario controls for tests and demos. Mounted only in test mode, and answering only on loopback.
 import { Hono, type Context } from 'hono';
 
-import type { Env } from './app';
-import { contentControls } from './adminContent';
-import { faultControls } from './adminFaults';
-import { financeControls } from './adminFinance';
-import { localCallersOnly } from './adminGuard';
-import { body, memberFrom, optBool, optText } from './adminInput';
-import { limitBody } from './body';
-import type { ServerState } from './state';
-import { objectWith, requestCodeBody } from './validate';
+import { limitBody } from '../api/body';
+import { objectWith, requestCodeBody } from '../api/validate';
+import type { ServerState } from '../state/serverState';
+import type { Env } from '../types';
+import { contentControls } from './content';
+import { faultControls } from './faults';
+import { financeControls } from './finance';
+import { localCallersOnly } from './guard';
+import { body, memberFrom, optBool, optText } from './input';
 
-export { applyFaults, pathMatches } from './adminFaults';
-export { isLoopback, isLoopbackHost } from './adminGuard';
+export { applyFaults, pathMatches } from './faults';
+export { isLoopback, isLoopbackHost } from './guard';
 
 export function adminRoutes(state: ServerState): Hono<Env> {
   const admin = new Hono<Env>();

@@ -1,8 +1,8 @@
 // Reading request bodies: bounded in size, and given up as soon as the client goes away.
 import type { Context, MiddlewareHandler } from 'hono';
 
-import type { Env } from './app';
-import { fail } from './errors';
+import { fail } from '../errors';
+import type { Env } from '../types';
 
 export class ClientGone extends Error {}
 

@@ -1,6 +1,6 @@
 // Which Host names the API answers in test mode. A page on any site can have its own DNS name point
 // at this machine; refusing names other than the server's own keeps such a page from reading codes.
-import { isLoopbackHost } from './adminGuard';
+import { isLoopbackHost } from '../admin/guard';
 
 const IPV4 = /^(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
 

@@ -1,10 +1,10 @@
 // The finance desk's controls: decisions on registrations, the proof sent, desk registrations.
 import type { Context, Hono } from 'hono';
 
-import type { Env } from './app';
-import { body, idParam, memberFrom, optInt, optText } from './adminInput';
-import type { ServerState } from './state';
-import { objectWith } from './validate';
+import { objectWith } from '../api/validate';
+import type { ServerState } from '../state/serverState';
+import type { Env } from '../types';
+import { body, idParam, memberFrom, optInt, optText } from './input';
 
 export function financeControls(admin: Hono<Env>, state: ServerState): void {
   const decide = (status: 'approved' | 'rejected' | 'awaiting_payment') => async (c: Context<Env>) => {

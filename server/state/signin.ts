@@ -3,12 +3,11 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { CodeChallenge, Lang } from '@/core/types';
 
-import { fail } from './errors';
-import { addressKey, RateCounter } from './limits';
-import type { MemberRec } from './model';
-import type { ServerState } from './state';
-import { isoZ } from './time';
-import type { Identifier } from './validate';
+import type { Identifier } from '../api/validate';
+import { fail } from '../errors';
+import { addressKey, RateCounter } from '../limits';
+import { isoZ } from '../time';
+import type { MemberRec, Session, StateCore } from '../types';
 
 export const CODE_TTL_S = 600;
 export const MAX_WRONG_CODES = 5;
@@ -21,15 +20,6 @@ interface Challenge {
   expiresAt: number;
   wrongTries: number;
   used: boolean;
-}
-
-export interface Session {
-  hash: Buffer;
-  memberId: number;
-  device: string;
-  createdAt: number;
-  lastUsedAt: number;
-  pushToken: string | null;
 }
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest();
@@ -60,7 +50,7 @@ export class SignInDesk {
   /** Test mode only: the last code per identifier, for tests that do not read `demo_code`. */
   private lastCodes = new Map<string, { code: string; challenge: string; expires_at: string }>();
 
-  constructor(private readonly st: ServerState) {
+  constructor(private readonly st: StateCore) {
     const counter = (maxKeys = st.limits.maxRateKeys) => new RateCounter(st.limits.rateWindowMs, maxKeys);
     this.addressCodes = counter();
     this.addressVerifies = counter();

@@ -1,9 +1,9 @@
 // Courses and their timetable: a member's classes and the sessions coming up.
 import type { ClassesPayload, ClassSession, CurrentClass } from '@/core/types';
 
-import type { CourseRec, MemberRec, World } from './model';
+import { addDays, dateText, DAY_MS, isoZ, parseClock, parseDateText, tehranDateText, tehranInstant, tehranParts, weekdayOf } from '../time';
+import type { CourseRec, MemberRec, World } from '../types';
 import { registrationRecord, slotKey, slotOf, strip } from './records';
-import { addDays, dateText, DAY_MS, isoZ, parseClock, parseDateText, tehranDateText, tehranInstant, tehranParts, weekdayOf } from './time';
 
 export const SESSION_WINDOW_DAYS = 28;
 

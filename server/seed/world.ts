@@ -1,9 +1,9 @@
 // Demo data, generated from the current time in Tehran so that it is always current.
-import type { World } from './model';
-import { demoAnnouncements } from './seedAnnouncements';
-import { WEBSITE } from './seedBase';
-import { demoCourses } from './seedCourses';
-import { demoMembers, demoRegistrations } from './seedMembers';
+import type { World } from '../types';
+import { demoAnnouncements } from './announcements';
+import { WEBSITE } from './base';
+import { demoCourses } from './courses';
+import { demoMembers, demoRegistrations } from './members';
 
 export {
   CLASS_A,
@@ -20,7 +20,7 @@ export {
   WAITING_MEMBER_ID,
   WAITING_PHONE,
   WEBSITE,
-} from './seedBase';
+} from './base';
 
 export function seedWorld(now: number): World {
   const courses = demoCourses(now);

@@ -1,25 +1,24 @@
 // Registrations for courses, the proof of payment members send, and the finance team's decisions.
 import type { Course, Registration } from '@/core/types';
 
-import { fail } from './errors';
-import type { CourseRec, MemberRec, ProofRec, RegRec } from './model';
+import { fail } from '../errors';
+import { isoZ } from '../time';
+import type { CourseRec, MemberRec, ProofRec, RegRec, StateCore } from '../types';
 import { canSendProof, courseRecord, registrationRecord } from './records';
-import type { ServerState } from './state';
-import { isoZ } from './time';
 
 /** Attends the course, or has a registration for it that was not rejected. */
-function holds(st: ServerState, m: MemberRec, courseId: number): boolean {
+function holds(st: StateCore, m: MemberRec, courseId: number): boolean {
   if (m.classIds.includes(courseId)) return true;
   return st.world.registrations.some((r) => r.memberId === m.id && r.courseId === courseId && r.status !== 'rejected');
 }
 
 /** Open courses the member can still register for: one already held or applied for is left out. */
-export function openCourses(st: ServerState, m: MemberRec): Course[] {
+export function openCourses(st: StateCore, m: MemberRec): Course[] {
   return st.world.courses.filter((c) => c.open && !holds(st, m, c.id)).map(courseRecord);
 }
 
 /** Whether the member may register for the course; checked before the upload is read. */
-export function checkRegistrable(st: ServerState, m: MemberRec, courseId: number): CourseRec {
+export function checkRegistrable(st: StateCore, m: MemberRec, courseId: number): CourseRec {
   const c = st.course(courseId);
   if (!c) return fail(404, 'no_course');
   if (holds(st, m, c.id)) fail(409, 'already');
@@ -28,7 +27,7 @@ export function checkRegistrable(st: ServerState, m: MemberRec, courseId: number
 }
 
 /** A fresh registration record for the course, numbered but not yet kept. */
-function newRegistration(st: ServerState, m: MemberRec, c: CourseRec, status: string): RegRec {
+function newRegistration(st: StateCore, m: MemberRec, c: CourseRec, status: string): RegRec {
   return {
     id: st.world.nextRegistrationId++,
     memberId: m.id,
@@ -50,7 +49,7 @@ function newRegistration(st: ServerState, m: MemberRec, c: CourseRec, status: st
  * A new registration with its first proof. Checked again here, after the upload has been read:
  * another request may have registered, or the course closed, while this one's body was arriving.
  */
-export function register(st: ServerState, m: MemberRec, courseId: number, proof: ProofRec): Registration {
+export function register(st: StateCore, m: MemberRec, courseId: number, proof: ProofRec): Registration {
   const c = checkRegistrable(st, m, courseId);
   const r = newRegistration(st, m, c, 'under_review');
   keepProof(st, r, proof);
@@ -58,7 +57,7 @@ export function register(st: ServerState, m: MemberRec, courseId: number, proof:
   return registrationRecord(r);
 }
 
-export function checkProofTarget(st: ServerState, m: MemberRec, regId: number): RegRec {
+export function checkProofTarget(st: StateCore, m: MemberRec, regId: number): RegRec {
   const r = st.world.registrations.find((x) => x.id === regId && x.memberId === m.id);
   if (!r) return fail(404, 'no_registration');
   if (!canSendProof(r)) fail(409, 'not_open');
@@ -66,14 +65,14 @@ export function checkProofTarget(st: ServerState, m: MemberRec, regId: number): 
 }
 
 /** More proof for a registration, decided on as it stands once the upload has been read. */
-export function addProof(st: ServerState, m: MemberRec, regId: number, proof: ProofRec): Registration {
+export function addProof(st: StateCore, m: MemberRec, regId: number, proof: ProofRec): Registration {
   const r = checkProofTarget(st, m, regId);
   keepProof(st, r, proof);
   if (r.status === 'awaiting_payment') r.status = 'under_review';
   return registrationRecord(r);
 }
 
-function keepProof(st: ServerState, r: RegRec, proof: ProofRec): void {
+function keepProof(st: StateCore, r: RegRec, proof: ProofRec): void {
   const { receipt, ...texts } = proof;
   r.proofs.push(receipt ? { ...texts } : texts);
   if (r.proofs.length > st.limits.maxProofsPerRegistration) r.proofs.shift();
@@ -85,7 +84,7 @@ function keepProof(st: ServerState, r: RegRec, proof: ProofRec): void {
 }
 
 /** What the finance team sees of a registration's proof: the texts sent and the latest receipt. */
-export function proofsOf(st: ServerState, regId: number): { registration: Registration; proofs: object[]; receipt: object | null } {
+export function proofsOf(st: StateCore, regId: number): { registration: Registration; proofs: object[]; receipt: object | null } {
   const r = st.world.registrations.find((x) => x.id === regId);
   if (!r) return fail(404, 'no_registration');
   return {
@@ -96,7 +95,7 @@ export function proofsOf(st: ServerState, regId: number): { registration: Regist
 }
 
 /** The finance team's decision on a registration. */
-export function decide(st: ServerState, regId: number, status: 'approved' | 'rejected' | 'awaiting_payment', note?: string): Registration {
+export function decide(st: StateCore, regId: number, status: 'approved' | 'rejected' | 'awaiting_payment', note?: string): Registration {
   const r = st.world.registrations.find((x) => x.id === regId);
   if (!r) return fail(404, 'no_registration');
   r.status = status;
@@ -109,7 +108,7 @@ export function decide(st: ServerState, regId: number, status: 'approved' | 'rej
 }
 
 /** A registration made at the desk (or in another tab), without any proof sent through the app. */
-export function addRegistration(st: ServerState, m: MemberRec, courseId: number, status: string, note?: string): Registration {
+export function addRegistration(st: StateCore, m: MemberRec, courseId: number, status: string, note?: string): Registration {
   const c = st.course(courseId);
   if (!c) return fail(404, 'no_course');
   const r = newRegistration(st, m, c, status);

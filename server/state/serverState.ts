@@ -13,43 +13,23 @@ import type {
   UpdateMeAnswer,
 } from '@/core/types';
 
+import { InFlight } from '../api/upload';
+import type { Identifier, MeChanges } from '../api/validate';
+import { DEFAULT_LIMITS } from '../limits';
+import { seedWorld } from '../seed/world';
+import type { AnnouncementRec, CourseRec, Fault, Limits, MemberRec, ProofRec, RegRec, Session, StateCore, StateOptions, World } from '../types';
 import { announcementsAnswer, announcementsFor, appConfigOf, changeConfig, postAnnouncement, publishVersion } from './content';
 import { classesOf, courseOf, sessionsOf } from './courses';
-import { DEFAULT_LIMITS, type Limits } from './limits';
 import { approvePending, meOf, removePhoto, setPhoto, updateMe } from './members';
-import type { AnnouncementRec, CourseRec, MemberRec, ProofRec, RegRec, World } from './model';
 import * as regs from './registrations';
-import { seedWorld } from './seed';
-import { SignInDesk, type Session } from './signin';
-import { InFlight } from './upload';
-import type { Identifier, MeChanges } from './validate';
+import { SignInDesk } from './signin';
 
-export { CODE_TTL_S, e164, MAX_WRONG_CODES, type Session } from './signin';
-export { OPTIONS } from './members';
 export { SESSION_WINDOW_DAYS } from './courses';
+export { OPTIONS } from './members';
 export { registrationRecord } from './records';
+export { CODE_TTL_S, e164, MAX_WRONG_CODES } from './signin';
 
-export type Fault = {
-  /** Path to match; a "*" stands for any run of characters. */
-  path: string;
-  method?: string;
-  delay_ms?: number;
-  status?: number;
-  body?: unknown;
-  drop?: boolean;
-  non_json?: boolean;
-  /** How many matching requests it hits before it goes; unlimited when absent. */
-  times?: number;
-};
-
-export interface StateOptions {
-  now: () => number;
-  testMode: boolean;
-  log: (line: string) => void;
-  limits?: Partial<Limits>;
-}
-
-export class ServerState {
+export class ServerState implements StateCore {
   world!: World;
   authOptions: AuthOptions = { sms_iran: true, sms_international: false };
   faults: Fault[] = [];

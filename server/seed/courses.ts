@@ -1,7 +1,7 @@
 // The demo timetable: the demo member's two classes, open courses and one closed course.
-import type { CourseRec } from './model';
-import { CLASS_A, CLASS_B, CLOSED_COURSE, seedDays, Z } from './seedBase';
-import { addDays, weekdayOf } from './time';
+import { addDays, weekdayOf } from '../time';
+import type { CourseRec } from '../types';
+import { CLASS_A, CLASS_B, CLOSED_COURSE, seedDays, Z } from './base';
 
 const PAYMENT_INFO =
   'واریز به کارت ۶۰۳۷-۹۹۷۵-۰۰۰۰-۱۲۳۴ (بانک ملی، به نام مؤسسهٔ اولما) یا شبا IR00 0170 0000 0000 0000 0000 01. ' +

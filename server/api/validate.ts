@@ -2,10 +2,10 @@
 import type { Lang, ProofTextField } from '@/core/types';
 import { gregorianToJalali, jalaliToGregorian } from '@/i18n/calendar';
 
-import { fail } from './errors';
+import { fail } from '../errors';
+import { dateText, isRealGregorian } from '../time';
+import type { ProofRec } from '../types';
 import { claimsOtherType, sniff } from './files';
-import type { ProofRec } from './model';
-import { dateText, isRealGregorian } from './time';
 import type { FilePart, FormRecord } from './upload';
 
 export type { FormRecord } from './upload';

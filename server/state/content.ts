@@ -1,11 +1,10 @@
 // Announcements and the served app configuration.
 import type { Announcement, AppConfigAnswer } from '@/core/types';
 
-import type { AnnouncementRec, MemberRec, World } from './model';
+import type { AnnouncementRec, MemberRec, StateCore, World } from '../types';
 import { announcementRecord } from './records';
-import type { ServerState } from './state';
 
-export function announcementsFor(st: ServerState, m: MemberRec): Announcement[] {
+export function announcementsFor(st: StateCore, m: MemberRec): Announcement[] {
   const mine = audienceOf(st, m);
   return st.world.announcements
     .filter((a) => !a.course || mine.has(a.course))
@@ -14,7 +13,7 @@ export function announcementsFor(st: ServerState, m: MemberRec): Announcement[] 
 }
 
 /** The names of the member's classes: announcements for a class go to its members only. */
-function audienceOf(st: ServerState, m: MemberRec): Set<string> {
+function audienceOf(st: StateCore, m: MemberRec): Set<string> {
   return new Set(m.classIds.map((id) => st.course(id)?.name).filter((n): n is string => !!n));
 }
 
@@ -26,7 +25,7 @@ const answers = new WeakMap<World, Map<string, Uint8Array<ArrayBuffer>>>();
 const utf8 = new TextEncoder();
 const MAX_AUDIENCES = 256;
 
-export function announcementsAnswer(st: ServerState, m: MemberRec): Uint8Array<ArrayBuffer> {
+export function announcementsAnswer(st: StateCore, m: MemberRec): Uint8Array<ArrayBuffer> {
   let built = answers.get(st.world);
   if (!built) answers.set(st.world, (built = new Map()));
   const key = JSON.stringify([...audienceOf(st, m)].sort());
@@ -40,7 +39,7 @@ export function announcementsAnswer(st: ServerState, m: MemberRec): Uint8Array<A
 }
 
 /** A new announcement; past the cap the oldest go, so the list and its answer stay bounded. */
-export function postAnnouncement(st: ServerState, a: Omit<AnnouncementRec, 'id' | 'createdAt'>): Announcement {
+export function postAnnouncement(st: StateCore, a: Omit<AnnouncementRec, 'id' | 'createdAt'>): Announcement {
   const rec: AnnouncementRec = { ...a, id: st.world.nextAnnouncementId++, createdAt: st.now() };
   const list = st.world.announcements;
   list.push(rec);
@@ -52,12 +51,12 @@ export function postAnnouncement(st: ServerState, a: Omit<AnnouncementRec, 'id' 
   return announcementRecord(rec);
 }
 
-export function appConfigOf(st: ServerState): AppConfigAnswer {
+export function appConfigOf(st: StateCore): AppConfigAnswer {
   return structuredClone(st.world.appConfig);
 }
 
 /** Replaces the given fields of the served configuration, leaving the others as they are. */
-export function changeConfig(st: ServerState, ch: { [K in keyof AppConfigAnswer]?: Partial<AppConfigAnswer[K]> }): AppConfigAnswer {
+export function changeConfig(st: StateCore, ch: { [K in keyof AppConfigAnswer]?: Partial<AppConfigAnswer[K]> }): AppConfigAnswer {
   const cfg = st.world.appConfig;
   cfg.latest = { ...cfg.latest, ...ch.latest };
   cfg.privacy_url = { ...cfg.privacy_url, ...ch.privacy_url };
@@ -65,7 +64,7 @@ export function changeConfig(st: ServerState, ch: { [K in keyof AppConfigAnswer]
   return appConfigOf(st);
 }
 
-export function publishVersion(st: ServerState, v: Partial<AppConfigAnswer['latest']>): AppConfigAnswer {
+export function publishVersion(st: StateCore, v: Partial<AppConfigAnswer['latest']>): AppConfigAnswer {
   const cur = st.world.appConfig.latest;
   const code = v.version_code ?? cur.version_code + 1;
   const version = v.version ?? `1.${code - 1}.0`;

@@ -1,5 +1,5 @@
 // Ids, addresses and date helpers shared by every part of the demo data.
-import { addDays, dateText, isoZ, tehranInstant, tehranParts } from './time';
+import { addDays, dateText, isoZ, tehranInstant, tehranParts } from '../time';
 
 export const DEMO_MEMBER_ID = 1001;
 export const DEMO_EMAIL = 'demo@example.com';

@@ -1,10 +1,10 @@
 // Injected faults: the controls that set them and the middleware that plays them on API paths.
 import type { Hono, MiddlewareHandler } from 'hono';
 
-import type { Env } from './app';
-import { body, optBool, optInt, optText } from './adminInput';
-import type { Fault, ServerState } from './state';
-import { objectWith } from './validate';
+import { objectWith } from '../api/validate';
+import type { ServerState } from '../state/serverState';
+import type { Env, Fault } from '../types';
+import { body, optBool, optInt, optText } from './input';
 
 function faultFrom(b: Record<string, unknown>): Fault {
   const o = objectWith(b, ['path'], ['method', 'delay_ms', 'status', 'body', 'drop', 'non_json', 'times']);

@@ -1,13 +1,12 @@
 // Reading the controls' bodies and paths: every value is checked, and a bad one is a 400 naming it.
 import type { Context } from 'hono';
 
-import type { Env } from './app';
-import { pathId } from './body';
-import { fail } from './errors';
-import type { MemberRec } from './model';
-import { DEMO_MEMBER_ID } from './seed';
-import type { ServerState } from './state';
-import { isObject, parseJson } from './validate';
+import { pathId } from '../api/body';
+import { isObject, parseJson } from '../api/validate';
+import { fail } from '../errors';
+import { DEMO_MEMBER_ID } from '../seed/world';
+import type { ServerState } from '../state/serverState';
+import type { Env, MemberRec } from '../types';
 
 /** An id in a control's path: decimal without leading zeros or escapes, as in the API. */
 export const idParam = pathId;

@@ -1,11 +1,11 @@
 // The bilingual sign-up page the sign-in screen links to. Staff follow up on each request.
 import { Hono } from 'hono';
 
-import type { Env } from './app';
-import { peerOf } from './app';
+import { addressKey, RateCounter } from '../limits';
+import type { ServerState } from '../state/serverState';
+import type { Env } from '../types';
 import { limitBody } from './body';
-import { addressKey, RateCounter } from './limits';
-import type { ServerState } from './state';
+import { peerOf } from './peer';
 import { isEmail, unsafeInIdentity } from './validate';
 
 const Z = '\u200c';

@@ -1,7 +1,7 @@
 // Who may use the scenario controls: only a program on this machine.
 import type { MiddlewareHandler } from 'hono';
 
-import type { Env } from './app';
+import type { Env } from '../types';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;

@@ -1,8 +1,8 @@
 // The demo members (one with everything filled in, two sharing a phone, two newer ones) and their registrations.
-import { demoPortrait } from './files';
-import type { CourseRec, MemberRec, RegRec } from './model';
-import { CLASS_A, CLASS_B, DEMO_EMAIL, DEMO_MEMBER_ID, DEMO_PHONE, NEW_EMAIL, NEW_MEMBER_ID, NEW_PHONE, SHARED_PHONE, seedDays, WAITING_EMAIL, WAITING_MEMBER_ID, WAITING_PHONE, Z } from './seedBase';
-import { DAY_MS } from './time';
+import { DAY_MS } from '../time';
+import type { CourseRec, MemberRec, RegRec } from '../types';
+import { CLASS_A, CLASS_B, DEMO_EMAIL, DEMO_MEMBER_ID, DEMO_PHONE, NEW_EMAIL, NEW_MEMBER_ID, NEW_PHONE, SHARED_PHONE, seedDays, WAITING_EMAIL, WAITING_MEMBER_ID, WAITING_PHONE, Z } from './base';
+import { demoPortrait } from './portrait';
 
 function emptyProfile(id: number): MemberRec['profile'] {
   return {

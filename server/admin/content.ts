@@ -3,12 +3,12 @@ import type { Hono } from 'hono';
 
 import type { TimeSlot } from '@/core/types';
 
-import type { Env } from './app';
-import { body, optBool, optInt, optText, validInstant } from './adminInput';
-import { fail } from './errors';
-import type { ServerState } from './state';
-import { addDays, dateText, isoZ, MINUTE_MS, tehranParts } from './time';
-import { isObject, objectWith } from './validate';
+import { isObject, objectWith } from '../api/validate';
+import { fail } from '../errors';
+import type { ServerState } from '../state/serverState';
+import { addDays, dateText, isoZ, MINUTE_MS, tehranParts } from '../time';
+import type { Env } from '../types';
+import { body, optBool, optInt, optText, validInstant } from './input';
 
 /** An event as a slot, or relative to now: {in_minutes, duration_minutes} timed, {in_days} all day. */
 function eventFrom(v: unknown, now: number): TimeSlot | null {

@@ -2,9 +2,9 @@
 // flight, and split into form parts that point into that buffer rather than copy it.
 import type { Context } from 'hono';
 
-import type { Env } from './app';
+import { fail } from '../errors';
+import type { Env } from '../types';
 import { ClientGone } from './body';
-import { fail } from './errors';
 
 export interface FilePart {
   name: string;

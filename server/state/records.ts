@@ -1,8 +1,8 @@
 // How stored records are shown in answers. Pure: no state, no clock.
 import type { Announcement, ClassSession, Course, Registration, TimeSlot } from '@/core/types';
 
-import type { AnnouncementRec, CourseRec, RegRec } from './model';
-import { isoZ, parseDateText, tehranInstant } from './time';
+import { isoZ, parseDateText, tehranInstant } from '../time';
+import type { AnnouncementRec, CourseRec, RegRec } from '../types';
 
 export const canSendProof = (r: RegRec) => r.status === 'under_review' || r.status === 'awaiting_payment';
 

@@ -3,9 +3,9 @@ import { randomBytes } from 'node:crypto';
 
 import type { Me, ProfileOptions, UpdateMeAnswer } from '@/core/types';
 
-import type { MemberRec } from './model';
-import { tehranDateText } from './time';
-import { IDENTITY_FIELDS, type IdentityField, type MeChanges } from './validate';
+import { IDENTITY_FIELDS, type IdentityField, type MeChanges } from '../api/validate';
+import { tehranDateText } from '../time';
+import type { MemberRec } from '../types';
 
 export const OPTIONS: ProfileOptions = {
   gender: ['زن', 'مرد', 'دیگر'],

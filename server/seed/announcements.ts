@@ -1,7 +1,7 @@
 // The demo announcements: past, coming and running events, links of each kind, both languages.
-import type { AnnouncementRec } from './model';
-import { seedDays, WEBSITE, Z } from './seedBase';
-import { DAY_MS, isoZ, MINUTE_MS } from './time';
+import { DAY_MS, isoZ, MINUTE_MS } from '../time';
+import type { AnnouncementRec } from '../types';
+import { seedDays, WEBSITE, Z } from './base';
 
 /** A long announcement with paragraphs and list lines, as staff write them. */
 const LONG_BODY = [
