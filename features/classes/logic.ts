@@ -2,14 +2,13 @@ import type { ClassesPayload, ClassSession, CurrentClass, HistoryEntry, RegStatu
 import type { ReminderPrefs } from '@/core/sync';
 import { dayDiff, fmtDate, fmtTime, isoLocal, parseInstant, partJoin, slotStart, whenText, type Translator } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
+import type { Look } from '@/features/common/looks';
 
 /** The time lists are drawn at; tests move it with jest's fake timers. */
 export const clock = { now: (): number => Date.now() };
 
 export type Segment = 'current' | 'regs' | 'history';
 export type Note = '' | 'sent' | 'proof';
-/** Colour family of a status chip; "neutral" for a status the app does not know. */
-export type Look = 'info' | 'warn' | 'success' | 'danger' | 'neutral';
 
 export const REG_STATUS: Readonly<Record<RegStatus, { key: StringKey; look: Look }>> = {
   under_review: { key: 'regStatus_under_review', look: 'info' },
@@ -149,20 +148,4 @@ export function noteOf(flag: 'open' | 'sent' | 'proof'): Note {
   return flag === 'open' ? '' : flag;
 }
 
-/**
- * The writing direction of a text the institute typed (names, notes): Persian script reads right
- * to left whatever the app's language, so its brackets and full stop land on the right side.
- */
-export function ownDir(text: string | null | undefined): 'rtl' | 'ltr' {
-  return /[\u0600-\u06ff]/.test(text ?? '') ? 'rtl' : 'ltr';
-}
-
-/** A note of its own: aligned and written in its own script's direction. */
-export function ownBlock(text: string | null | undefined) {
-  const d = ownDir(text);
-  return { writingDirection: d, textAlign: d === 'rtl' ? 'right' : 'left' } as const;
-}
-
-export const displayName = (o: { name?: string | null; name_fa?: string | null }) => (o.name_fa ? o.name_fa : (o.name ?? ''));
-export const courseTitle = (r: { course?: string | null; course_fa?: string | null }) => (r.course_fa ? r.course_fa : (r.course ?? ''));
 export const entryTitle = (e: { title?: string | null; title_fa?: string | null }) => (e.title_fa ? e.title_fa : (e.title ?? ''));

@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { displayName, ownDir } from '@/features/classes/logic';
+import { displayName, ownDir } from '@/features/common/ownText';
 import { ProofCard } from '@/features/proof/ProofCard';
 import { money, useI } from '@/i18n';
 import { Banner, Button, Card, column, Empty, FormScroll, Loading, Screen, Txt } from '@/ui/kit';

@@ -23,9 +23,3 @@ export function focusLine(c: Pick<Course, 'focus' | 'focus_fa'>, lang: Lang): st
 export function findCourse(items: readonly Course[], id: number): Course | null {
   return items.find((c) => c.id === id) ?? null;
 }
-
-/** A route parameter as the course or registration id it names; NaN when it names none. */
-export function routeId(param: string | string[] | undefined): number {
-  const raw = Array.isArray(param) ? param[0] : param;
-  return raw != null && /^\d+$/.test(raw) ? Number(raw) : NaN;
-}

@@ -4,15 +4,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { api, type ProofForm } from '@/core/api';
 import { useSignedInReady } from '@/core/session';
 import { cachedCourse, forgetCourses, rememberCourses } from '@/core/courseCache';
-import type { Course } from '@/core/types';
+import { routeId } from '@/features/common/routeId';
 import { useRequest } from '@/features/common/useRequest';
 import { usePull } from '@/features/common/useSessionData';
 import type { SubmitErr } from '@/features/proof/logic';
 import { useProof } from '@/features/proof/useProof';
 import { useGoRegistrations, useProofSubmit } from '@/features/proof/useProofSubmit';
 import { paths } from '@/features/routes';
+import type { Course } from '@/model';
 
-import { findCourse, loadProblem, routeId, type LoadProblem } from './logic';
+import { findCourse, loadProblem, type LoadProblem } from './logic';
 
 export type CourseLoad = 'ready' | 'loading' | 'gone' | LoadProblem;
 

@@ -1,35 +1,19 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useAuth, useSessionOps } from '@/core/session';
 import { useI } from '@/i18n';
 import type { Session } from '@/core/session';
 import { markTabShown } from '@/features/news/history';
 import { useFeed, useTurnOnReminders } from '@/features/common/useFeed';
+import { useFocusClock } from '@/features/common/useFocusClock';
 import { useSessionData } from '@/features/common/useSessionData';
 
 import { firstName, hasCurrentClasses, homeLists } from './logic';
-
-const TICK_MS = 60000;
 
 const sel = {
   me: (s: Session) => s.me,
   notifOk: (s: Session) => s.notifOk,
 };
-
-/** The clock of a screen: read on focus and every minute while focused, still while away. */
-export function useFocusClock(onFocus?: () => void): [number, (now: number) => void] {
-  const [now, setNow] = useState(() => Date.now());
-  useFocusEffect(
-    useCallback(() => {
-      onFocus?.();
-      setNow(Date.now());
-      const id = setInterval(() => setNow(Date.now()), TICK_MS);
-      return () => clearInterval(id);
-    }, [onFocus]),
-  );
-  return [now, setNow];
-}
 
 /** Everything Home draws, from the session and the screen's clock, and its actions. */
 export function useHome() {

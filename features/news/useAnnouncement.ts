@@ -7,7 +7,7 @@ import { getPrefs, type ReminderPrefs } from '@/core/sync';
 import type { Announcement } from '@/model';
 import { useFeed, useTurnOnReminders } from '@/features/common/useFeed';
 import { useSessionData } from '@/features/common/useSessionData';
-import { useFocusClock } from '@/features/home/useHome';
+import { useFocusClock } from '@/features/common/useFocusClock';
 import type { Loadable } from '@/ui/kit';
 
 import { eventState, findAnnouncement, isTimed, reminderFlags, reminderLineKey } from './logic';

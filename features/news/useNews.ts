@@ -5,7 +5,7 @@ import { useAuth, useSessionOps, type Session } from '@/core/session';
 import { useI } from '@/i18n';
 import { useFeed } from '@/features/common/useFeed';
 import { useSessionData } from '@/features/common/useSessionData';
-import { useFocusClock } from '@/features/home/useHome';
+import { useFocusClock } from '@/features/common/useFocusClock';
 
 import { markTabShown } from './history';
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfig';
 import { useI } from '@/i18n';
-import { CardLink, spaced } from '@/features/settings/parts/CardLink';
-import { Section } from '@/features/profile/parts/Section';
+import { CardLink, spaced } from '@/features/common/CardLink';
+import { Section } from '@/features/common/Section';
 import { showAlert } from '@/platform/alerts';
 import { Banner, Button, Input, Txt, openUrl, useDir } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';

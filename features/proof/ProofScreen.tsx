@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { api, type ProofForm } from '@/core/api';
 import { useAuth } from '@/core/session';
 import type { Registration } from '@/model';
-import { routeId } from '@/features/enroll/logic';
+import { routeId } from '@/features/common/routeId';
 import { money, useI } from '@/i18n';
 import { Banner, Button, column, Empty, FormScroll, Loading, Screen } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import type { Registration } from '@/model';
-import { LOOK_COLORS } from '@/features/classes/looks';
-import { RegHead, ReviewNote } from '@/features/classes/parts/RegParts';
+import { LOOK_COLORS } from '@/features/common/looks';
+import { RegHead, ReviewNote } from '@/features/common/RegParts';
 import { money, useI } from '@/i18n';
 import { Card, Txt } from '@/ui/kit';
 import { S } from '@/ui/theme';

@@ -7,7 +7,7 @@ import { Button, Icon, Row, SwitchRow, Txt } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
 
 import { countLine, REMINDER_SWITCHES } from './logic';
-import { Section } from '@/features/profile/parts/Section';
+import { Section } from '@/features/common/Section';
 import { ReminderHealth } from '@/features/reminderHealth/ReminderHealth';
 import { useSettings } from './useSettings';
 

@@ -1,10 +1,11 @@
 import type { TimeSlot } from '@/model';
+import { ownBlock, ownDir } from '@/features/common/ownText';
 import { makeT } from '@/i18n';
 import { fakeDevice } from '@/platform/device/fake';
 import { makeClass, makeClasses, makeHistoryEntry, makeRegistration, makeSession } from '@/testing/factories';
 
 import {
-  currentClasses, hasPending, historyKind, historyMeta, isCurrent, ownBlock, ownDir, regAction, regStatusLook, reminderKey,
+  currentClasses, hasPending, historyKind, historyMeta, isCurrent, regAction, regStatusLook, reminderKey,
   segmentRows, sentOn, sessionTime, termLine,
 } from '../logic';
 

@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { num, onTehranTime, scheduleLine, useI } from '@/i18n';
 import { AddToCalendar } from '@/features/calendar/AddToCalendar';
 import { progressAt, termPlan } from '@/features/common/termProgress';
+import { displayName, ownDir } from '@/features/common/ownText';
 import { TermProgressView } from '@/features/common/TermProgressView';
 import type { ClassSession, TimeSlot } from '@/model';
 import { Card, Icon, InfoLine, Row, Txt } from '@/ui/kit';
 import { C, R, S, TOUCH } from '@/ui/theme';
 
-import { displayName, ownDir, sessionTime, termLine, type ClassView } from '../logic';
+import { sessionTime, termLine, type ClassView } from '../logic';
 
 export interface ClassCardProps {
   view: ClassView;

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ownDir } from '@/features/common/ownText';
 import type { HistoryEntry } from '@/model';
 import { useI } from '@/i18n';
 import { Card, Empty, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { entryTitle, historyKind, historyMeta, ownDir } from '../logic';
+import { entryTitle, historyKind, historyMeta } from '../logic';
 
 export function HistoryList({ history }: { history: HistoryEntry[] }) {
   const i = useI();

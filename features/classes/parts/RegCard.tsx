@@ -1,6 +1,8 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { LOOK_COLORS } from '@/features/common/looks';
+import { RegHead, ReviewNote } from '@/features/common/RegParts';
 import type { Registration } from '@/model';
 import { paths } from '@/features/routes';
 import { money, useI } from '@/i18n';
@@ -8,8 +10,6 @@ import { Button, Card, InfoLine, Row, Txt } from '@/ui/kit';
 import { S } from '@/ui/theme';
 
 import { regAction, regStatusLook, sentOn } from '../logic';
-import { LOOK_COLORS } from '../looks';
-import { RegHead, ReviewNote } from './RegParts';
 
 export function RegCard({ reg }: { reg: Registration }) {
   const i = useI();

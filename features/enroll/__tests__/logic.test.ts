@@ -1,6 +1,8 @@
 import { ApiError } from '@/core/api';
 
-import { focusLine, loadProblem, routeId } from '../logic';
+import { routeId } from '@/features/common/routeId';
+
+import { focusLine, loadProblem } from '../logic';
 
 describe('course display', () => {
   it.each([

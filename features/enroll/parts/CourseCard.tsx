@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Course } from '@/model';
-import { displayName, ownDir } from '@/features/classes/logic';
+import { displayName, ownDir } from '@/features/common/ownText';
 import { money, useI } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';

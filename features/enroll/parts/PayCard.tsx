@@ -5,7 +5,7 @@ import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { LtrRunsText } from '@/ui/kit/LtrRunsText';
 import { C, S } from '@/ui/theme';
 
-import { ownBlock } from '@/features/classes/logic';
+import { ownBlock } from '@/features/common/ownText';
 
 /** How to pay: the institute's text, selectable for copying, in the direction of its own script. */
 export function PayCard({ info }: { info: string | undefined }) {

@@ -8,7 +8,7 @@ import { Button, KV, Row, Txt } from '@/ui/kit';
 import { fieldLabel, fieldsOf, group, type GroupName } from '../catalogue';
 import { detailRows, yesNo } from '../logic';
 import { RowList } from './RowList';
-import { Section } from './Section';
+import { Section } from '@/features/common/Section';
 
 function Titled({ name, children }: { name: GroupName; children: React.ReactNode }) {
   const { t } = useI();

@@ -6,7 +6,7 @@ import { Input } from '@/ui/kit';
 
 import { fieldInfo, fieldLabel, fieldsOf, group, limitOf } from '../../catalogue';
 import { choiceOptions, clipText, type ChoiceField, type TextField } from '../../logic';
-import { Section } from '../../parts/Section';
+import { Section } from '@/features/common/Section';
 import type { EditForm } from '../useEditForm';
 
 /** The fields of the "about" group, each with the control the catalogue names for it. */

@@ -4,7 +4,7 @@ import { SwitchRow, Txt } from '@/ui/kit';
 
 import { fieldLabel, fieldsOf, group } from '../../catalogue';
 import type { FlagField } from '../../logic';
-import { Section } from '../../parts/Section';
+import { Section } from '@/features/common/Section';
 import type { EditForm } from '../useEditForm';
 
 /** The communication switches and the consent, each in its own card. */

@@ -3,7 +3,7 @@ import { Button, Input, Row, Txt } from '@/ui/kit';
 
 import { fieldLabel, fieldsOf, group, limitOf } from '../../catalogue';
 import { clipText, type TextField } from '../../logic';
-import { Section } from '../../parts/Section';
+import { Section } from '@/features/common/Section';
 import type { EditForm } from '../useEditForm';
 
 /** Hidden until opened; closing hides the inputs but keeps what was typed. */

@@ -6,7 +6,7 @@ import { Input, Txt, type InputProps } from '@/ui/kit';
 
 import { fieldInfo, fieldLabel, fieldsOf, group, limitOf } from '../../catalogue';
 import { clipText, pendingFor, type TextField } from '../../logic';
-import { Section } from '../../parts/Section';
+import { Section } from '@/features/common/Section';
 import type { EditForm } from '../useEditForm';
 
 // What the phone may fill in, and which keyboard each identity input brings up.

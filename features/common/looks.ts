@@ -1,6 +1,7 @@
 import { C } from '@/ui/theme';
 
-import type { Look } from './logic';
+/** Colour family of a status chip; "neutral" for a status the app does not know. */
+export type Look = 'info' | 'warn' | 'success' | 'danger' | 'neutral';
 
 /** Background and text colour of a status chip or note box. */
 export const LOOK_COLORS: Readonly<Record<Look, { bg: string; fg: string }>> = {

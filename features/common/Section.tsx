@@ -12,7 +12,7 @@ export interface SectionProps {
   children?: ReactNode;
 }
 
-/** The profile's titled card; every profile card and the editor's groups are built from it. */
+/** The account tab's titled card; its cards (profile, settings, privacy, about) and the editor's groups are built from it. */
 export function Section({ title, icon, badge, children }: SectionProps) {
   return (
     <Card style={styles.card}>

@@ -6,7 +6,7 @@ import { Chip, Row, Txt } from '@/ui/kit';
 import { LtrRunsText } from '@/ui/kit/LtrRunsText';
 import { C, R, S } from '@/ui/theme';
 
-import { courseTitle, ownBlock, ownDir } from '../logic';
+import { courseTitle, ownBlock, ownDir } from './ownText';
 
 /** A registration's course title with its status chip beside it. */
 export function RegHead({ reg, label, bg, fg }: { reg: Registration; label: string; bg?: string; fg?: string }) {
