@@ -320,7 +320,13 @@ export const scenarios = [
       await dialog(page).getByText('Remove your profile photo?').waitFor();
       await dialog(page).getByRole('button', { name: 'Remove photo' }).click();
       await page.getByRole('button', { name: 'Add a photo' }).first().waitFor();
-      await page.getByText('سر', { exact: true }).waitFor();
+      // The initials are back, drawn as a picture on the web, their letters kept apart.
+      await page.waitForFunction(() => [...document.querySelectorAll('*')].some((el) => {
+        const src = el instanceof HTMLImageElement ? el.src : getComputedStyle(el).backgroundImage;
+        return src.startsWith('data:image/svg') || src.startsWith('url("data:image/svg')
+          ? decodeURIComponent(src).includes('س\u200cر')
+          : false;
+      }));
     },
   },
   {
