@@ -1,6 +1,14 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { readdirSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+
+const PHONE = { regex: '^(react-native(/.*)?|expo(-[a-z-]+)?(/.*)?|@react-native-async-storage/.*)$', message: 'Reach the phone through @/platform/<name>.' };
+// The record types in @/model are the ground every layer may stand on; i18n/ and platform/ stand on nothing else.
+// (The names of stored keys import nothing either: the web notification adapter keeps its entry under one.)
+const GROUND_ONLY = { regex: '^@/(core(?!/storage/keys$)|features|ui)(/.*)?$', message: 'i18n/ and platform/ import only the record types of @/model.' };
+const AREAS = readdirSync(join(dirname(require.resolve('./package.json')), 'features'), { withFileTypes: true }).filter((d) => d.isDirectory() && d.name !== '__tests__').map((d) => d.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,9 +25,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(react-native(/.*)?|expo(-[a-z-]+)?(/.*)?|@react-native-async-storage/.*)$', message: 'Reach the phone through @/platform/<name>.' }] },
+        { patterns: [PHONE] },
       ],
     },
+  },
+  {
+    files: ['i18n/**'],
+    ignores: ['i18n/**/*.test.*', 'i18n/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PHONE, GROUND_ONLY] }] },
   },
   {
     // The kit draws from the theme and the translator; session state reaches it only as props.
@@ -45,8 +58,24 @@ module.exports = defineConfig([
             importNames: ['View', 'Text', 'Pressable', 'Modal', 'ScrollView', 'FlatList', 'Image', 'TextInput', 'StyleSheet', 'ActivityIndicator', 'TouchableOpacity'],
             message: 'platform/ holds no UI: draw it in ui/.',
           }],
+          patterns: [GROUND_ONLY],
         },
       ],
     },
   },
+  {
+    // A route file only wires its path to a screen of features/.
+    files: ['app/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!@/features/)', message: 'A route re-exports its screen from @/features.' }] }] },
+  },
+  // An area's parts/ are its own; what two areas share lives in features/common.
+  ...AREAS.map((area) => ({
+    files: [`features/${area}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^@/features/(?!${area}/)[^/]+/(.+/)?parts(/.*)?$`, message: `Another area's parts/ are private to it: move what ${area} shares into features/common.` }] },
+      ],
+    },
+  })),
 ]);
