@@ -1,4 +1,4 @@
-import { cachePolicy, CONTENT_SECURITY_POLICY } from '../static';
+import { cachePolicy, CONTENT_SECURITY_POLICY } from '../api/static';
 
 describe('web build caching', () => {
   it.each([

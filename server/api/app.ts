@@ -7,13 +7,13 @@ import { adminRoutes, applyFaults, isLoopbackHost } from '../admin/routes';
 import { fail, HttpError } from '../errors';
 import { addressKey } from '../limits';
 import type { ServerState } from '../state/serverState';
-import { serveWeb } from '../static';
 import { tehranDateText } from '../time';
 import type { Env } from '../types';
 import { ClientGone, clientGone, limitBody, pathId, whileConnected } from './body';
 import { hostAllowed } from './hosts';
 import { joinRoutes } from './join';
 import { peerOf } from './peer';
+import { serveWeb } from './static';
 import { boundaryOf, parseMultipart, readUpload } from './upload';
 import {
   deletionBody,

@@ -5,7 +5,7 @@ import { extname, resolve, sep } from 'node:path';
 
 import type { Context } from 'hono';
 
-import type { Env } from './types';
+import type { Env } from '../types';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
