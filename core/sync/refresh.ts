@@ -4,7 +4,7 @@ import type { AnnouncementsAnswer, ClassesPayload } from '@/model';
 import { notifyChanges } from './alerts';
 import { getPrefs, loadCache, storedLang, writeCache } from './cache';
 import { REFRESH_THROTTLE_MS } from './constants';
-import { scheduleFor } from './scheduler';
+import { rescheduleIfNotPlannedHere, scheduleFor } from './scheduler';
 import { state } from './state';
 import { isClassesPayload, isRecord } from './stored';
 import type { SyncData } from './types';
@@ -36,9 +36,17 @@ function checkAnswers(payload: ClassesPayload, answer: AnnouncementsAnswer): voi
 
 async function run(generation: number): Promise<SyncData | null> {
   const current = () => state.generation === generation;
-  const [payload, answer] = await Promise.all([api.classes(), api.announcements()]);
-  if (!current()) return null;
-  checkAnswers(payload, answer);
+  let payload: ClassesPayload;
+  let answer: AnnouncementsAnswer;
+  try {
+    [payload, answer] = await Promise.all([api.classes(), api.announcements()]);
+    if (!current()) return null;
+    checkAnswers(payload, answer);
+  } catch (error) {
+    // Without new data the saved copy still holds the reminders a stopped app lost.
+    if (current()) void rescheduleIfNotPlannedHere();
+    throw error;
+  }
   const items = answer.items;
   const savedAt = Date.now();
   await writeCache(payload, items, savedAt);

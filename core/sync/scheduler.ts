@@ -23,6 +23,11 @@ export function enqueue<T>(job: () => Promise<T>): Promise<T> {
 // run has told (none yet, or the phone cannot say).
 let runExact: boolean | null = null;
 
+// Whether a run of this process has replaced the reminders. Android drops an app's alarms when it
+// stops the app (Force stop; taking "Alarms & reminders" away cancels the exact ones and ends the
+// process too), and only a boot sets them again; a new process cannot tell whether that happened.
+let plannedHere = false;
+
 async function exactNow(): Promise<boolean | null> {
   try {
     return await reminderHealth.exactAlarms();
@@ -60,6 +65,7 @@ async function applyPlan(
   if (state.generation !== generation) return 0;
   await notifications.cancelAll();
   runExact = exact;
+  plannedHere = true;
   const i = makeT(language);
   let scheduled = 0;
   for (const c of wanted) {
@@ -90,6 +96,15 @@ export async function rescheduleFromCache(lang?: Lang): Promise<void> {
   } catch {
     // Reminders stay as they were.
   }
+}
+
+/**
+ * Sets the reminders from the offline cache unless this process has set them already: for a
+ * refresh that cannot reach the server in a process the phone may have started after dropping
+ * the app's alarms. Never fails.
+ */
+export async function rescheduleIfNotPlannedHere(): Promise<void> {
+  if (!plannedHere) await rescheduleFromCache();
 }
 
 /**
