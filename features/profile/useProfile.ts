@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { problemOf } from '@/core/api';
+import { problemOf, type Problem } from '@/core/api';
 import { useAuth, useSessionOps, useSignedInReady, type Session } from '@/core/session';
 import type { Me } from '@/model';
 import { useSessionData, type SessionScreen } from '@/features/common/useSessionData';
 import { useI } from '@/i18n';
 import type { Loadable } from '@/ui/kit';
 
-export type LoadProblem = 'network' | 'other' | null;
-
 export interface ProfileData {
   /** What ScreenState draws: one banner for whatever failed, whose retry runs that again. */
   screen: SessionScreen<Me> & { noticeKind: 'warn' | 'danger' };
   /** Why the tab's own last load failed, if it did. */
-  problem: LoadProblem;
+  problem: Problem | null;
 }
 
 const selectMe = (s: Session) => s.me;
@@ -27,7 +25,7 @@ export function useProfile(): ProfileData {
   // Opened at its address on start-up, the tab is drawn before the session has read its token.
   const ready = useSignedInReady();
   const { refresh, refreshMe } = useSessionOps();
-  const [problem, setProblem] = useState<LoadProblem>(null);
+  const [problem, setProblem] = useState<Problem | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -40,7 +38,7 @@ export function useProfile(): ProfileData {
   const fetchMe = useCallback(
     () =>
       refreshMe().catch((error: unknown) => {
-        if (shown.current) setProblem(problemOf(error) === 'network' ? 'network' : 'other');
+        if (shown.current) setProblem(problemOf(error));
       }),
     [refreshMe],
   );
@@ -76,7 +74,7 @@ export function useProfile(): ProfileData {
     screen: {
       ...data.screen,
       state,
-      offline: me != null && (network || problem === 'other'),
+      offline: me != null && (network || problem !== null),
       offlineText: network ? data.offlineText : t('error'),
       noticeKind: network ? 'warn' : 'danger',
     },

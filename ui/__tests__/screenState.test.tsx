@@ -33,6 +33,12 @@ function show(state: Loadable<string[]>, extra: Partial<Parameters<typeof Screen
 }
 
 describe('ScreenState', () => {
+  it('draws no Refresh button on the phone, where the content is pulled down instead', () => {
+    show(ready(['Yin']), { offline: true });
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(screen.UNSAFE_getAllByType(RefreshControl).length).toBeGreaterThan(0);
+  });
+
   it('shows the spinner while loading, and nothing of the content', () => {
     show({ status: 'loading' });
     expect(screen.getByRole('progressbar', { name: 'Loading…' })).toBeTruthy();
