@@ -183,6 +183,25 @@ describe('this project', () => {
     expect(reactNativeLibraryProblems(libraries, JSON.parse(readFileSync(join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8')))).toEqual([]);
   }, 60000);
 
+  // Unlinked, or listed under a class or a name its Kotlin does not declare, the app's own module
+  // is simply missing on the phone: its JavaScript side then answers "unknown" without a word.
+  it('links the app\'s own module under the class and the name its Kotlin declares', () => {
+    const own = resolved.find((m) => m.packageName === 'ulma-exact-alarm');
+    const dir = join(root, 'modules/ulma-exact-alarm/android');
+    expect(own?.projects.map((p) => p.sourceDir)).toEqual([dir]);
+    const kotlin = readAndroidSources(dir).filter((f) => f.path.endsWith('.kt'));
+    const classes = (own?.projects[0].modules ?? []).map((m) => (m as { classifier: string }).classifier);
+    expect(classes).toHaveLength(1);
+    const declared = kotlin.filter((f) => {
+      const pkg = f.text.match(/^package\s+([\w.]+)/m)?.[1];
+      return [...f.text.matchAll(/^class\s+(\w+)\s*:\s*Module\(\)/gm)].some((c) => `${pkg}.${c[1]}` === classes[0]);
+    });
+    expect(declared.map((f) => f.path)).toHaveLength(1);
+    const nativeName = declared[0].text.match(/\bName\("([^"]+)"\)/)?.[1];
+    const js = readFileSync(join(root, 'modules/ulma-exact-alarm/index.ts'), 'utf8');
+    expect([...js.matchAll(/requireOptionalNativeModule<\w+>\('([^']+)'\)/g)].map((m) => m[1])).toEqual([nativeName]);
+  });
+
   it('resolves the modules the app starts with from node_modules', () => {
     const dirs = Object.fromEntries(resolved.map((m) => [m.packageName, m.projects[0]?.sourceDir]));
     for (const name of ['expo-font', 'expo-notifications', 'expo-secure-store', 'expo-modules-core']) {
