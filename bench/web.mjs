@@ -17,6 +17,8 @@ function jsSize(dir) {
   let raw = 0;
   let gz = 0;
   for (const f of readdirSync(jsDir)) {
+    // The export's own .br and .gz copies lie beside each bundle.
+    if (extname(f) !== '.js') continue;
     const buf = readFileSync(join(jsDir, f));
     raw += buf.length;
     gz += gzipSync(buf).length;
