@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
-import { cachedCourses, rememberCourses } from '@/core/courseCache';
+import { cachedCourses, onRegistrationsFlag, rememberCourses } from '@/core/courseCache';
 import { useSignedInReady } from '@/core/session';
 import type { Course } from '@/core/types';
 import { useRequest } from '@/features/common/useRequest';
@@ -40,6 +40,10 @@ export function useEnrollList() {
         loadedOnce.current = true;
         void load();
       }
+      // A registration that lands while the list is shown drops the cache: the list asks again.
+      return onRegistrationsFlag(() => {
+        if (cachedCourses() == null) void load();
+      });
     }, [live, load]),
   );
 

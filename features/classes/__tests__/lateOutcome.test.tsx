@@ -4,6 +4,7 @@ import { router, Stack } from 'expo-router';
 import { api, type ProofForm } from '@/core/api';
 import { rememberCourses, takeRegistrationsFlag } from '@/core/courseCache';
 import { EnrollCourseScreen } from '@/features/enroll/EnrollCourseScreen';
+import { EnrollListScreen } from '@/features/enroll/EnrollListScreen';
 import { ProofScreen } from '@/features/proof/ProofScreen';
 import { fakeDocumentPicker } from '@/platform/documentPicker/fake';
 import { fakeKv } from '@/platform/kv/fake';
@@ -77,6 +78,22 @@ describe('a send answered after its screen was left', () => {
     await act(async () => answer.resolve());
     expect(r.store.op('refresh')).toHaveBeenCalledWith(true);
     expect(takeRegistrationsFlag()).toBe('proof');
+  });
+
+  it('a registration landing while the course list is shown asks for the list again, without the course', async () => {
+    const answer = deferred<void>();
+    jest.spyOn(api, 'register').mockReturnValue(answer.promise);
+    const courses = jest.spyOn(api, 'courses').mockResolvedValue({ items: [COURSE] });
+    renderRoutes({ ...ROUTES, 'enroll/index': EnrollListScreen }, { initialUrl: '/enroll', session: { signedIn: true, classes: CLASSES } });
+    await act(async () => {});
+    await act(async () => router.push('/enroll/31'));
+    await act(async () => { fireEvent.changeText(screen.getByLabelText(/Transaction tracking code/), 'TR-1'); });
+    await press('Submit for verification');
+    await act(async () => router.back());
+    courses.mockClear().mockResolvedValue({ items: [] });
+    await act(async () => answer.resolve());
+    expect(courses).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('No classes are open for registration right now.')).toBeTruthy();
   });
 
   it('keeps nothing of an answer that arrives after the member signed out', async () => {
