@@ -68,6 +68,11 @@ module.exports = defineConfig([
     files: ['app/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!@/features/)', message: 'A route re-exports its screen from @/features.' }] }] },
   },
+  {
+    // Scenarios share steps through e2e/steps.mjs, so one scenario file never runs another's.
+    files: ['e2e/scenarios/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^\\./', message: 'Take shared steps from ../steps.mjs.' }] }] },
+  },
   // An area's parts/ are its own; what two areas share lives in features/common.
   ...AREAS.map((area) => ({
     files: [`features/${area}/**`],

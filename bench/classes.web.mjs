@@ -3,7 +3,7 @@
 // press) to the first card on screen, and how many cards are mounted. The classes answer is
 // served by the test, so only the size of the lists changes.
 
-import { signIn } from '../e2e/members.mjs';
+import { signIn } from '../e2e/steps.mjs';
 
 import { median, RUNS, say, withWebApp } from './webBench.mjs';
 

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, EXPO_ENV, ROOT, buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
-import { signIn } from '../e2e/members.mjs';
+import { signIn } from '../e2e/steps.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 
 const say = (s) => process.stdout.write(`${s}\n`);

@@ -2,87 +2,11 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-import { signIn } from '../members.mjs';
-
+import { chooseFile, CLASSES_EN as EN, CLASSES_FA as FA, filePartOf, openClasses, partValue, recordForms, segment, shotsDown } from '../steps.mjs';
 
 // A 1×1 PNG, and a few bytes that stand for a phone camera's HEIC photo.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(16)]);
-
-export const EN = {
-  tab: 'Classes', current: 'My classes', regs: 'Registrations', history: 'History',
-  next: 'Next session', enrol: 'Enroll in a class',
-};
-export const FA = {
-  tab: 'کلاس‌ها', current: 'کلاس‌های من', regs: 'ثبت‌نام‌ها', history: 'سابقه',
-  next: 'جلسهٔ بعدی', enrol: 'ثبت‌نام در کلاس',
-};
-
-/**
- * Signs the demo member in (English by e-mail, Persian by phone) with notifications allowed,
- * and opens the classes tab.
- */
-export async function openClasses(page, url, lang) {
-  await page.context().grantPermissions(['notifications'], { origin: url });
-  await signIn(page, url, { lang, phone: '۰۹۱۲ ۱۲۳ ۴۵۶۷' });
-  const t = lang === 'en' ? EN : FA;
-  await page.getByRole('tab', { name: t.tab, exact: true }).click();
-  await page.getByRole('tab', { name: t.current }).waitFor();
-}
-
-export async function segment(page, name) {
-  await page.getByRole('tab', { name, exact: true }).click();
-  assert.equal(await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), 'true');
-}
-
-/** Screenshots down the page's scroll view, one per stop. */
-export async function shotsDown(page, shot, name, stops = 2) {
-  for (let n = 0; n < stops; n += 1) {
-    await shot(`${name}-${n + 1}`, page);
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 650);
-    await page.waitForTimeout(250);
-  }
-  await page.mouse.wheel(0, -5000);
-}
-
-/**
- * Records every multipart form the page hands to fetch for a path matching `re`: its text parts
- * and, for a file part, its file name, type, size and first bytes. (Chromium does not show a
- * body holding a file to the test, so the form is read in the page as it is sent.)
- */
-export async function recordForms(page, re) {
-  await page.addInitScript((source) => {
-    const pattern = new RegExp(source);
-    window.__forms = [];
-    const real = window.fetch.bind(window);
-    window.fetch = async (input, init) => {
-      const url = typeof input === 'string' ? input : input.url;
-      if (init?.body instanceof FormData && pattern.test(new URL(url, location.href).pathname)) {
-        const parts = [];
-        for (const [name, v] of init.body.entries()) {
-          if (typeof v === 'string') parts.push({ name, value: v });
-          else parts.push({ name, filename: v.name, type: v.type, size: v.size, head: Array.from(new Uint8Array(await v.slice(0, 8).arrayBuffer()), (b) => b.toString(16).padStart(2, '0')).join('') });
-        }
-        window.__forms.push({ url, parts });
-      }
-      return real(input, init);
-    };
-  }, re.source);
-  return async () => page.evaluate(() => window.__forms);
-}
-
-/** The text value of a recorded form's part, or null. */
-export const partValue = (form, name) => form.parts.find((p) => p.name === name && 'value' in p)?.value ?? null;
-export const filePartOf = (form, name) => form.parts.find((p) => p.name === name && 'filename' in p) ?? null;
-
-/** Picks a file through the app's file input as a member would through the chooser. */
-export async function chooseFile(page, buttonName, file) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: buttonName }).click();
-  await (await chooser).setFiles(file);
-}
-
 
 export const scenarios = [
   {
@@ -106,7 +30,7 @@ export const scenarios = [
       await page.getByRole('button', { name: 'Send proof of payment' }).waitFor();
       await page.getByRole('button', { name: 'Register again' }).waitFor();
       await axe('classes, registrations, English');
-      await shotsDown(page, shot, 'classes-regs-en', 3);
+      await shotsDown(page, shot, 'classes-regs-en', { stops: 3 });
 
       await segment(page, EN.history);
       await page.getByText('Courses and workshops you have taken part in:').waitFor();
@@ -133,7 +57,7 @@ export const scenarios = [
         await shot(`classes-current-${tag}`, page);
         await segment(page, t.regs);
         await axe(`classes, registrations, ${tag}`, page);
-        await shotsDown(page, shot, `classes-regs-${tag}`, 3);
+        await shotsDown(page, shot, `classes-regs-${tag}`, { stops: 3 });
         await segment(page, t.history);
         await axe(`classes, history, ${tag}`, page);
         await shot(`classes-history-${tag}`, page);
@@ -141,7 +65,7 @@ export const scenarios = [
         await page.getByRole('button', { name: lang === 'en' ? 'Send proof of payment' : 'ارسال رسید پرداخت' }).click();
         await page.getByRole('button', { name: lang === 'en' ? 'Submit for verification' : 'ارسال برای بررسی' }).waitFor();
         await axe(`proof screen, ${tag}`, page);
-        await shotsDown(page, shot, `proof-${tag}`, 3);
+        await shotsDown(page, shot, `proof-${tag}`, { stops: 3 });
       }
     },
   },

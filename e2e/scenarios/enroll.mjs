@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-import { chooseFile, EN, FA, filePartOf, openClasses, partValue, recordForms, segment, shotsDown } from './classes.mjs';
+import { chooseFile, CLASSES_EN as EN, CLASSES_FA as FA, filePartOf, openClasses, partValue, recordForms, segment, shotsDown } from '../steps.mjs';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -47,13 +47,13 @@ export const scenarios = [
       await page.getByRole('button', { name: new RegExp(`^${PRENATAL}`) }).waitFor();
       assert.equal(await page.getByRole('button', { name: /^وینیاسا فلو/ }).count(), 0, 'a course the member holds is not listed');
       await axe('course list, English');
-      await shotsDown(page, shot, 'enroll-list-en', 3);
+      await shotsDown(page, shot, 'enroll-list-en', { stops: 3 });
 
       await page.getByRole('button', { name: new RegExp(`^${PRENATAL}`) }).click();
       await page.getByRole('heading', { name: 'How to pay' }).waitFor();
       await page.getByText('Fee', { exact: true }).waitFor();
       await axe('course page, English');
-      await shotsDown(page, shot, 'enroll-course-en', 3);
+      await shotsDown(page, shot, 'enroll-course-en', { stops: 3 });
 
       await page.getByRole('textbox', { name: /^Transaction tracking code/ }).fill(' ۱۲۳ ۴۵۶ ');
       await chooseFile(page, 'Choose a photo or file of the slip', { name: 'Scan.PDF', mimeType: 'application/pdf', buffer: PDF });
@@ -117,7 +117,7 @@ export const scenarios = [
       await page.getByText('You are already registered for this course.').waitFor();
       assert.equal(await page.getByRole('button', { name: 'Submit for verification' }).count(), 0);
       await axe('course page, already registered, English');
-      await shotsDown(page, shot, 'enroll-already-en', 3);
+      await shotsDown(page, shot, 'enroll-already-en', { stops: 3 });
       await page.getByRole('button', { name: 'See my registrations' }).click();
       await page.getByRole('tab', { name: EN.regs, exact: true, selected: true }).waitFor();
       assert.equal(await page.getByText(/^Your registration was submitted/).count(), 0, 'no note for a plain way back');
@@ -152,11 +152,11 @@ export const scenarios = [
         await page.getByRole('button', { name: t.enrol }).first().click();
         await page.getByRole('button', { name: new RegExp(`^${PRENATAL}`) }).waitFor();
         await axe(`course list, ${tag}`, page);
-        await shotsDown(page, shot, `enroll-list-${tag}`, 2);
+        await shotsDown(page, shot, `enroll-list-${tag}`, { stops: 2 });
         await page.getByRole('button', { name: new RegExp(`^${PRENATAL}`) }).click();
         await page.getByRole('heading', { name: lang === 'en' ? 'How to pay' : 'روش پرداخت' }).waitFor();
         await axe(`course page, ${tag}`, page);
-        await shotsDown(page, shot, `enroll-course-${tag}`, 3);
+        await shotsDown(page, shot, `enroll-course-${tag}`, { stops: 3 });
       }
     },
   },

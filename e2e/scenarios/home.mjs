@@ -1,14 +1,7 @@
 // Home after sign-in, in the web build against the local server's demo members.
 import assert from 'node:assert/strict';
 
-import { MEMBERS, signIn } from '../members.mjs';
-
-export { MEMBERS, signIn };
-
-/** Waits until Home's main card has left the loading state. */
-export async function homeLoaded(page) {
-  await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
-}
+import { MEMBERS, signIn } from '../steps.mjs';
 
 const pathOf = (page) => new URL(page.url()).pathname;
 

@@ -2,7 +2,7 @@
 // usual words and never lands on the crash screen.
 import assert from 'node:assert/strict';
 
-import { signIn } from '../members.mjs';
+import { signIn } from '../steps.mjs';
 
 
 /** Serves `body` with status 200 for the requests to `path` of the given method; others pass. */

@@ -2,17 +2,12 @@
 // button are reached, seen uncovered and pressed, and what they send arrives.
 import assert from 'node:assert/strict';
 
-import { demoCode, latin, MEMBERS } from '../members.mjs';
-import { EN, FA, openClasses, segment } from './classes.mjs';
-import { signIn as toAccount } from './profile.mjs';
+import { CLASSES_EN as EN, CLASSES_FA as FA, demoCode, latin, MEMBERS, openAccount, openClasses, segment, settled } from '../steps.mjs';
 
 // 844 pixels of phone less a keyboard of about 360.
 const ABOVE_KEYBOARD = { width: 390, height: 480 };
 
 const short = (page) => page.setViewportSize(ABOVE_KEYBOARD);
-
-/** Waits for sheets and dialogs to finish opening: until then the web's modal has no role yet. */
-const settled = (page) => page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
 
 /**
  * Scrolls `target` into view as a member would, then checks that all of it lies within the short
@@ -89,7 +84,7 @@ export const scenarios = [
     name: 'keyboard: the profile editor saves from its bar, and the picker sheet searches and chooses',
     async run({ page, url, shot, axe }) {
       await short(page);
-      await toAccount(page, url, 'en');
+      await openAccount(page, url, 'en');
       await press(page, page.getByRole('button', { name: 'Edit my details' }).first(), 'edit my details');
       await page.getByRole('button', { name: 'Save changes' }).waitFor();
 
@@ -118,7 +113,7 @@ export const scenarios = [
     async run({ url, shot, axe, newPage }) {
       const { page } = await newPage({ colorScheme: 'dark' });
       await short(page);
-      await toAccount(page, url, 'fa');
+      await openAccount(page, url, 'fa');
       await press(page, page.getByRole('button', { name: 'ویرایش اطلاعات من' }).first(), 'edit my details');
       await press(page, page.getByRole('button', { name: 'میلادی' }), 'the Gregorian calendar');
       await press(page, page.getByRole('button', { name: /^ماه:/ }), 'the month field');
@@ -173,7 +168,7 @@ export const scenarios = [
     name: 'keyboard: the deletion reason is typed and sent from inside the account tab',
     async run({ page, url, server, shot, axe }) {
       await short(page);
-      await toAccount(page, url, 'en');
+      await openAccount(page, url, 'en');
       await press(page, page.getByRole('button', { name: /^Delete my account and data\./ }), 'the deletion row');
       await type(page, page.getByRole('textbox', { name: "Anything you'd like us to know (optional)" }), 'Moving abroad', 'the reason');
       await shot('keyboard-deletion-en');

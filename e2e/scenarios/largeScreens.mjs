@@ -3,7 +3,7 @@
 // same page (as when the device is rotated).
 import assert from 'node:assert/strict';
 
-import { signIn } from '../members.mjs';
+import { closed, settled, signIn } from '../steps.mjs';
 
 // The content column's and a bottom sheet's widest, in CSS pixels (= dp in the web build).
 const COLUMN = 680;
@@ -45,9 +45,6 @@ async function tabletPage(context, colorScheme) {
   return { tablet, page: await tablet.newPage() };
 }
 
-/** Waits for sheets and dialogs to finish opening: until then the web's modal has no role yet. */
-const settled = (page) => page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
-const closed = (page) => page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
 
 /**
  * The screen's scroll view (the one under the middle of the page, so a screen pushed above

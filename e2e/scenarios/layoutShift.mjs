@@ -3,7 +3,7 @@
 // must add up to less than 0.01, with the server's answers slow or quick.
 import assert from 'node:assert/strict';
 
-import { signIn } from '../members.mjs';
+import { signIn } from '../steps.mjs';
 
 const LIMIT = 0.01;
 

@@ -1,22 +1,11 @@
 // The news tab and the announcement page, in the web build against the local server.
 import assert from 'node:assert/strict';
 
-import { signIn } from './home.mjs';
+import { captureOpened, signIn } from '../steps.mjs';
 
 const visible = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const newsTab = (page, name = 'News') => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const tabLabel = (page, name = 'News') => newsTab(page, name).getAttribute('aria-label');
-
-/** Records the addresses the app hands to a new tab instead of opening them. */
-async function captureOpened(page) {
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (u) => {
-      window.__opened.push(String(u));
-      return {};
-    };
-  });
-}
 
 export const scenarios = [
   {

@@ -3,7 +3,7 @@
 // widened in the browser (page.route) with the records that show each case.
 import assert from 'node:assert/strict';
 
-import { signIn } from '../members.mjs';
+import { signIn } from '../steps.mjs';
 
 const PHONE = '+44 20 7946 0958';
 const CARD = '6037 9911 2233 4455';

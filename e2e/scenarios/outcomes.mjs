@@ -3,8 +3,7 @@
 // The local server holds each answer back with its fault controls.
 import assert from 'node:assert/strict';
 
-import { signIn } from '../members.mjs';
-import { EN, FA, openClasses, segment } from './classes.mjs';
+import { CLASSES_EN as EN, CLASSES_FA as FA, openClasses, segment, signIn } from '../steps.mjs';
 
 const HOLD_MS = 2500;
 

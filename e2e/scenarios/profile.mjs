@@ -3,25 +3,8 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-import { signIn as signInMember } from '../members.mjs';
+import { chooseFile, closed, openAccount, settled, shotsDown } from '../steps.mjs';
 import { WEB_TOKEN_KEY } from '../storageKeys.mjs';
-
-/** Signs the demo member in, in English by e-mail or in Persian by phone, and opens the account tab. */
-export async function signIn(page, url, lang) {
-  await signInMember(page, url, { lang, phone: '۰۹۱۲ ۱۲۳ ۴۵۶۷' });
-  await page.getByRole('tab', { name: lang === 'en' ? 'My account' : 'حساب من' }).click();
-  await page.getByRole('heading', { name: lang === 'en' ? 'Identity' : 'مشخصات هویتی' }).waitFor();
-}
-
-/** Scrolls the page's scroll views through, taking a screenshot at each stop. */
-async function shotsDown(page, shot, name, stops = 3) {
-  for (let n = 0; n < stops; n += 1) {
-    await shot(`${name}-${n + 1}`, page);
-    await page.mouse.move(195, 420);
-    await page.mouse.wheel(0, 650);
-    await page.waitForTimeout(250);
-  }
-}
 
 /** Opens the editor from the account tab. */
 async function openEditor(page, lang) {
@@ -30,11 +13,6 @@ async function openEditor(page, lang) {
 }
 
 const dialog = (page) => page.getByRole('alertdialog');
-
-/** Waits for sheets and dialogs to finish opening: until then the web's modal has no role yet. */
-const settled = (page) => page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
-/** Waits until every sheet and dialog has closed. */
-const closed = (page) => page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
 
 /** The JPEG's width and height, read from its start-of-frame marker. */
 export function jpegSize(bytes) {
@@ -75,17 +53,11 @@ export async function bigJpeg(page) {
   return Buffer.from(b64, 'base64');
 }
 
-export async function chooseFile(page, galleryName, file) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: galleryName }).click();
-  await (await chooser).setFiles(file);
-}
-
 export const scenarios = [
   {
     name: 'profile: the account tab shows the details in five sections, health closed',
     async run({ page, url, shot, axe }) {
-      await signIn(page, url, 'en');
+      await openAccount(page, url, 'en');
       for (const h of ['Identity', 'About you', 'Health & yoga', 'Communication preferences', 'Consent']) {
         await page.getByRole('heading', { name: h }).waitFor();
       }
@@ -95,7 +67,7 @@ export const scenarios = [
       await page.getByText(/Awaiting approval\n• Last name: Rahimi/).waitFor();
       assert.equal(await page.getByText('کمردرد خفیف').count(), 0, 'health details stay hidden');
       await axe('account tab, English');
-      await shotsDown(page, shot, 'profile-en');
+      await shotsDown(page, shot, 'profile-en', { stops: 3, y: 420, backToTop: false });
       await page.getByRole('button', { name: 'Show health information' }).click();
       await page.getByText('کمردرد خفیف').waitFor();
       await axe('account tab, health open, English');
@@ -105,11 +77,11 @@ export const scenarios = [
     name: 'profile: Persian and dark palette',
     async run({ url, shot, axe, newPage }) {
       const { page } = await newPage({ colorScheme: 'dark' });
-      await signIn(page, url, 'fa');
+      await openAccount(page, url, 'fa');
       await page.getByText('زن').first().waitFor();
       await page.getByText('۳ از ۵').waitFor();
       await axe('account tab, Persian, dark', page);
-      await shotsDown(page, shot, 'profile-fa-dark');
+      await shotsDown(page, shot, 'profile-fa-dark', { stops: 3, y: 420, backToTop: false });
       await page.getByRole('button', { name: 'تغییر عکس' }).last().click();
       await page.getByText('عکس شما را فقط خودتان و تیم اولما می\u200Cبینید.').waitFor();
       await settled(page);
@@ -123,19 +95,19 @@ export const scenarios = [
       await dialog(page).getByRole('button', { name: 'انصراف' }).click();
       await closed(page);
       const { page: light } = await newPage();
-      await signIn(light, url, 'fa');
+      await openAccount(light, url, 'fa');
       await axe('account tab, Persian', light);
-      await shotsDown(light, shot, 'profile-fa');
+      await shotsDown(light, shot, 'profile-fa', { stops: 3, y: 420, backToTop: false });
     },
   },
   {
     name: 'profile: a saved city applies at once, a new first name waits for approval',
     async run({ page, url, server, shot, axe: check }) {
       const axe = async (label) => { await settled(page); await check(label); };
-      await signIn(page, url, 'en');
+      await openAccount(page, url, 'en');
       await openEditor(page, 'en');
       await page.getByText('Awaiting approval: Rahimi').waitFor();
-      await shotsDown(page, shot, 'editor-en');
+      await shotsDown(page, shot, 'editor-en', { stops: 3, y: 420, backToTop: false });
       await axe('editor, English');
       await page.getByRole('textbox', { name: 'City' }).fill('Shiraz');
       await page.getByRole('textbox', { name: 'First name' }).fill('Sarah');
@@ -162,7 +134,7 @@ export const scenarios = [
   {
     name: 'profile: leaving the editor with changes asks first',
     async run({ page, url }) {
-      await signIn(page, url, 'en');
+      await openAccount(page, url, 'en');
       await openEditor(page, 'en');
       await page.getByRole('textbox', { name: 'City' }).fill('Isfahan');
       await page.getByRole('button', { name: 'Back' }).click();
@@ -178,7 +150,7 @@ export const scenarios = [
   {
     name: 'profile: a session ended on the server closes the editor at save, without asking to leave',
     async run({ page, url, server }) {
-      await signIn(page, url, 'en');
+      await openAccount(page, url, 'en');
       await openEditor(page, 'en');
       await page.getByRole('textbox', { name: 'City' }).fill('Yazd');
       await server.admin('revoke-tokens', { email: 'demo@example.com' });
@@ -191,7 +163,7 @@ export const scenarios = [
   {
     name: 'profile: the month search meets Persian letters typed in their Arabic forms',
     async run({ page, url }) {
-      await signIn(page, url, 'fa');
+      await openAccount(page, url, 'fa');
       await openEditor(page, 'fa');
       await page.getByRole('button', { name: 'میلادی' }).click();
       await page.getByRole('button', { name: /^ماه:/ }).click();
@@ -208,7 +180,7 @@ export const scenarios = [
     name: 'profile: date of birth in Shamsi with Persian digits; an impossible date is refused',
     async run({ page, url, shot, axe: check }) {
       const axe = async (label) => { await settled(page); await check(label); };
-      await signIn(page, url, 'fa');
+      await openAccount(page, url, 'fa');
       await openEditor(page, 'fa');
       await page.getByText('تاریخ تولد', { exact: true }).last().scrollIntoViewIfNeeded();
       await page.getByText('برابر با ۲۱ مارس ۱۹۹۰ (میلادی)').waitFor();
@@ -256,7 +228,7 @@ export const scenarios = [
     name: 'profile: a large photo arrives shrunk, a non-picture is refused, and removal brings the initials back',
     async run({ page, url, shot, axe: check }) {
       const axe = async (label) => { await settled(page); await check(label); };
-      await signIn(page, url, 'en');
+      await openAccount(page, url, 'en');
       const big = await bigJpeg(page);
       await page.getByRole('button', { name: 'Change photo' }).last().click();
       await page.getByText('Only you and the Ulma team can see your photo.').waitFor();
@@ -334,9 +306,9 @@ export const scenarios = [
     async run({ url, shot, axe: check, newPage }) {
       const axe = async (label, p) => { await settled(p); await check(label, p); };
       const { page } = await newPage({ colorScheme: 'dark' });
-      await signIn(page, url, 'fa');
+      await openAccount(page, url, 'fa');
       await openEditor(page, 'fa');
-      await shotsDown(page, shot, 'editor-fa-dark');
+      await shotsDown(page, shot, 'editor-fa-dark', { stops: 3, y: 420, backToTop: false });
       await axe('editor, Persian, dark', page);
       await page.getByRole('button', { name: /^جنسیت:/ }).click();
       await settled(page);
@@ -345,7 +317,7 @@ export const scenarios = [
       await page.getByRole('radio', { name: 'مرد' }).click();
       await closed(page);
       const { page: en } = await newPage({ colorScheme: 'dark' });
-      await signIn(en, url, 'en');
+      await openAccount(en, url, 'en');
       await axe('account tab, English, dark', en);
       await shot('profile-en-dark-1', en);
       await openEditor(en, 'en');

@@ -2,7 +2,7 @@
 // both languages and the dark palette.
 import assert from 'node:assert/strict';
 
-import { signIn } from '../members.mjs';
+import { signIn } from '../steps.mjs';
 
 const PROGRESS = { en: /^Session \d+ of \d+/, fa: /^جلسهٔ [۰-۹]+ از [۰-۹]+/ };
 const SAVED = {

@@ -1,26 +1,8 @@
 // The account tab's lower cards (settings, privacy, about) in the web build against the local server.
 import assert from 'node:assert/strict';
 
-import { latin, signIn as signInMember } from '../members.mjs';
+import { captureOpened, latin, opened, signIn, tabsLeftToRight } from '../steps.mjs';
 import { KV_KEYS, WEB_KEYS, WEB_TOKEN_KEY } from '../storageKeys.mjs';
-
-
-/** Records every address the app hands to a new tab, instead of opening it. */
-export async function captureOpened(context) {
-  await context.addInitScript(() => {
-    window.__opened = [];
-    window.open = (u) => {
-      window.__opened.push(String(u));
-      return { opener: null, close() {} };
-    };
-  });
-}
-export const opened = (page) => page.evaluate(() => window.__opened.splice(0));
-
-/** Signs the demo member in, in English (by e-mail) or in Persian (by phone). */
-export async function signIn(page, url, lang = 'en') {
-  await signInMember(page, url, { lang, phone: '09121234567' });
-}
 
 const TAB = { en: 'My account', fa: 'حساب من' };
 
@@ -33,16 +15,6 @@ async function toAccount(page, lang) {
 async function shootCard(page, shot, title, name) {
   await page.getByRole('heading', { name: title }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await shot(name, page);
-}
-
-/** Tab labels in the order they stand on screen, left to right. */
-async function tabsLeftToRight(page) {
-  const items = [];
-  for (const t of await page.getByRole('tab').all()) {
-    const box = await t.boundingBox();
-    items.push({ x: box.x, name: await t.getAttribute('aria-label') });
-  }
-  return items.sort((a, b) => a.x - b.x).map((i) => i.name);
 }
 
 const scheduled = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), WEB_KEYS.notifications);
@@ -74,7 +46,7 @@ export const scenarios = [
   {
     name: 'settings: the language switch flips the whole app at once and survives a reload',
     async run({ page, url, shot, axe }) {
-      await signIn(page, url, 'en');
+      await signIn(page, url, { lang: 'en' });
       await toAccount(page, 'en');
       assert.deepEqual((await tabsLeftToRight(page))[0], 'Home');
       await shootCard(page, shot, 'Settings', 'account-settings-en');
@@ -103,7 +75,7 @@ export const scenarios = [
     name: 'settings: the hour-before switch takes its reminders off the schedule and back',
     async run({ page, context, url, shot, axe }) {
       await context.grantPermissions(['notifications']);
-      await signIn(page, url, 'en');
+      await signIn(page, url, { lang: 'en' });
       await toAccount(page, 'en');
       await page.getByText('Ulma notifications are on for this phone.').waitFor();
       const starts = await timedStarts(page, url);
@@ -155,7 +127,7 @@ export const scenarios = [
         window.__leave = () => flip(true);
         window.__return = (p) => { permission = p; flip(false); };
       });
-      await signIn(page, url, 'en');
+      await signIn(page, url, { lang: 'en' });
       await toAccount(page, 'en');
       // The card's own status line (the tab's banner above says the same).
       const status = (text) => page.locator('[aria-live="polite"]', { hasText: text });
@@ -190,7 +162,7 @@ export const scenarios = [
     async run({ page, context, url, server, shot, axe }) {
       await server.admin('app-config', { privacy_url: { fa: 'https://ulma.example/fa/policy-fa/', en: 'https://ulma.example/policy-en/' } });
       await captureOpened(context);
-      await signIn(page, url, 'en');
+      await signIn(page, url, { lang: 'en' });
       await toAccount(page, 'en');
       const policy = (name) => page.getByRole('link', { name });
       await policy('Privacy policy. Read what information Ulma keeps, and how.').click();
@@ -232,7 +204,7 @@ export const scenarios = [
     async run({ page, context, url, server, shot, axe }) {
       await captureOpened(context);
       await server.admin('app-version', { version: '9.1.0', version_code: 910, url: 'https://ulma.example/downloads/ulma-9.1.0.apk' });
-      await signIn(page, url, 'en');
+      await signIn(page, url, { lang: 'en' });
       await page.getByText('A new version of the Ulma app (9.1.0) is ready.').waitFor();
       // Dismissed on Home, it is still offered on the card.
       await page.getByRole('button', { name: 'Not now' }).click();
@@ -264,7 +236,7 @@ export const scenarios = [
       await server.admin('app-version', { version: '9.1.0', version_code: 910, url: 'https://ulma.example/downloads/ulma-9.1.0.apk' });
       for (const lang of ['fa', 'en']) {
         const { page } = await newPage({ colorScheme: 'dark' });
-        await signIn(page, url, lang);
+        await signIn(page, url, { lang, phone: '09121234567' });
         await toAccount(page, lang);
         await shootCard(page, shot, lang === 'en' ? 'Settings' : 'تنظیمات', `account-settings-${lang}-dark`);
         await axe(`settings card, ${lang}, dark`, page);
@@ -273,7 +245,7 @@ export const scenarios = [
         await axe(`about card, ${lang}, dark`, page);
         if (lang === 'fa') {
           const { page: light } = await newPage();
-          await signIn(light, url, 'fa');
+          await signIn(light, url, { lang: 'fa', phone: '09121234567' });
           await toAccount(light, 'fa');
           await shootCard(light, shot, 'حریم خصوصی و اطلاعات من', 'account-privacy-fa');
           await shootCard(light, shot, 'دربارهٔ برنامه', 'account-about-fa');

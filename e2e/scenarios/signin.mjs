@@ -1,6 +1,8 @@
 // The sign-in screen and the shell around it, in the web build against the local server.
 import assert from 'node:assert/strict';
 
+import { demoCode, tabsLeftToRight } from '../steps.mjs';
+
 const DEMO_EMAIL = 'demo@example.com';
 const SHARED_PHONE_TYPED = '0935 111 2233';
 
@@ -25,7 +27,6 @@ const FA = {
   tabs: ['خانه', 'کلاس‌ها', 'اخبار', 'وب‌سایت', 'حساب من'],
 };
 
-const latin = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 const toPersian = (s) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
 async function openSignIn(page, url) {
@@ -51,15 +52,6 @@ async function pressedLanguage(page) {
   return on;
 }
 
-/** The code the test-mode server hands back, read from the banner as a member would. */
-async function demoCode(page) {
-  const banner = page.getByText(/Test mode — your code is|حالت آزمایشی/);
-  await banner.waitFor();
-  const m = latin(await banner.innerText()).match(/[0-9]{6}/);
-  assert.ok(m, 'the demo code banner shows a six-digit code');
-  return m[0];
-}
-
 async function askByEmail(page, email = DEMO_EMAIL) {
   await page.getByRole('tab', { name: EN.email }).click();
   await page.getByRole('textbox', { name: EN.emailField }).fill(email);
@@ -73,18 +65,6 @@ async function signInByEmail(page, url) {
   await askByEmail(page);
   await page.getByRole('textbox', { name: EN.codeField }).fill(await demoCode(page));
   await page.getByRole('heading', { name: EN.home }).waitFor();
-}
-
-/** Tab labels in the order they stand on screen, left to right. */
-async function tabsLeftToRight(page) {
-  const tabs = page.getByRole('tab');
-  await tabs.first().waitFor();
-  const items = [];
-  for (const t of await tabs.all()) {
-    const box = await t.boundingBox();
-    items.push({ x: box.x, name: await t.getAttribute('aria-label') });
-  }
-  return items.sort((a, b) => a.x - b.x).map((i) => i.name);
 }
 
 async function alignmentOf(page, name) {

@@ -3,7 +3,7 @@
 // notification prompt nobody answers.
 import assert from 'node:assert/strict';
 
-import { MEMBERS, signIn } from '../members.mjs';
+import { MEMBERS, signIn } from '../steps.mjs';
 
 const TABS = {
   en: [['Home', 'home', '/classes'], ['Classes', 'classes', '/classes'], ['News', 'news', '/announcements'], ['My account', 'account', '/me']],

@@ -1,7 +1,7 @@
 // The website tab in the web build against the local server: the addresses its rows hand over.
 import assert from 'node:assert/strict';
 
-import { captureOpened, opened, signIn } from './settings.mjs';
+import { captureOpened, opened, signIn } from '../steps.mjs';
 
 const ORIGIN = 'https://ulma.example';
 
@@ -22,7 +22,7 @@ export const scenarios = [
     async run({ page, context, url, server, shot, axe }) {
       await server.admin('app-config', { contact: { whatsapp: '+15551234567', telegram: '@ulma_help', email: 'care@ulma.example' } });
       await captureOpened(context);
-      await signIn(page, url, 'en');
+      await signIn(page, url, { lang: 'en' });
       await toWebsite(page, 'en');
       await shot('website-en');
       await axe('website tab, English');
@@ -42,7 +42,7 @@ export const scenarios = [
     async run({ page, context, url, server, shot, axe }) {
       await server.admin('app-config', { contact: { whatsapp: '+15551234567' } });
       await captureOpened(context);
-      await signIn(page, url, 'fa');
+      await signIn(page, url, { lang: 'fa', phone: '09121234567' });
       await toWebsite(page, 'fa');
       await shot('website-fa');
       await axe('website tab, Persian');
@@ -60,7 +60,7 @@ export const scenarios = [
     async run({ url, shot, axe, newPage }) {
       for (const lang of ['fa', 'en']) {
         const { page } = await newPage({ colorScheme: 'dark' });
-        await signIn(page, url, lang);
+        await signIn(page, url, { lang, phone: '09121234567' });
         await toWebsite(page, lang);
         await shot(`website-${lang}-dark`, page);
         await axe(`website tab, ${lang}, dark`, page);
