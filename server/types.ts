@@ -3,7 +3,7 @@
 // the server, so any module may use these without tying itself to another.
 import type { HttpBindings } from '@hono/node-server';
 
-import type { AppConfigAnswer, AuthOptions, Course, HistoryEntry, Lang, PendingChange, Profile, TimeSlot } from '@/core/types';
+import type { AppConfigAnswer, AuthOptions, Course, HistoryEntry, Lang, PendingChange, Profile, TimeSlot } from '@/model';
 
 export interface PhotoRec {
   tag: string;

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { Course } from '@/core/types';
+import type { Course } from '@/model';
 import { paths } from '@/features/routes';
 import { useI } from '@/i18n';
 import { Banner, column, Empty, Icon, Loading, RefreshButton, Row, Screen, Txt } from '@/ui/kit';

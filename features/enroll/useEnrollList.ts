@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { api } from '@/core/api';
 import { cachedCourses, onRegistrationsFlag, rememberCourses } from '@/core/courseCache';
 import { useSignedInReady } from '@/core/session';
-import type { Course } from '@/core/types';
+import type { Course } from '@/model';
 import { useRequest } from '@/features/common/useRequest';
 import { usePull } from '@/features/common/useSessionData';
 

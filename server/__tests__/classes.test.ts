@@ -1,4 +1,4 @@
-import type { ClassesPayload } from '@/core/types';
+import type { ClassesPayload } from '@/model';
 
 import {
   checkAnnouncementsAnswer,

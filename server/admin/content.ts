@@ -1,7 +1,7 @@
 // Content controls: announcements, the published app version and the served configuration.
 import type { Hono } from 'hono';
 
-import type { TimeSlot } from '@/core/types';
+import type { TimeSlot } from '@/model';
 
 import { isObject, objectWith } from '../api/validate';
 import { fail } from '../errors';

@@ -1,5 +1,5 @@
 // Turns untrusted request bodies into checked values, or fails with a 4xx code.
-import type { Lang, ProofTextField } from '@/core/types';
+import type { Lang, ProofTextField } from '@/model';
 import { gregorianToJalali, jalaliToGregorian } from '@/i18n/calendar';
 
 import { fail } from '../errors';

@@ -1,5 +1,5 @@
 // Announcements and the served app configuration.
-import type { Announcement, AppConfigAnswer } from '@/core/types';
+import type { Announcement, AppConfigAnswer } from '@/model';
 
 import type { AnnouncementRec, MemberRec, StateCore, World } from '../types';
 import { announcementRecord } from './records';

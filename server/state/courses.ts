@@ -1,5 +1,5 @@
 // Courses and their timetable: a member's classes and the sessions coming up.
-import type { ClassesPayload, ClassSession, CurrentClass } from '@/core/types';
+import type { ClassesPayload, ClassSession, CurrentClass } from '@/model';
 
 import { addDays, dateText, DAY_MS, isoZ, parseClock, parseDateText, tehranDateText, tehranInstant, tehranParts, weekdayOf } from '../time';
 import type { CourseRec, MemberRec, World } from '../types';

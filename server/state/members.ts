@@ -1,7 +1,7 @@
 // A member's own record: what they see of it and the changes they may make.
 import { randomBytes } from 'node:crypto';
 
-import type { Me, ProfileOptions, UpdateMeAnswer } from '@/core/types';
+import type { Me, ProfileOptions, UpdateMeAnswer } from '@/model';
 
 import { IDENTITY_FIELDS, type IdentityField, type MeChanges } from '../api/validate';
 import { tehranDateText } from '../time';

@@ -1,5 +1,5 @@
 // How stored records are shown in answers. Pure: no state, no clock.
-import type { Announcement, ClassSession, Course, Registration, TimeSlot } from '@/core/types';
+import type { Announcement, ClassSession, Course, Registration, TimeSlot } from '@/model';
 
 import { isoZ, parseDateText, tehranInstant } from '../time';
 import type { AnnouncementRec, CourseRec, RegRec } from '../types';

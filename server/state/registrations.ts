@@ -1,5 +1,5 @@
 // Registrations for courses, the proof of payment members send, and the finance team's decisions.
-import type { Course, Registration } from '@/core/types';
+import type { Course, Registration } from '@/model';
 
 import { fail } from '../errors';
 import { isoZ } from '../time';

@@ -11,7 +11,7 @@ import type {
   Me,
   Registration,
   UpdateMeAnswer,
-} from '@/core/types';
+} from '@/model';
 
 import { InFlight } from '../api/upload';
 import type { Identifier, MeChanges } from '../api/validate';

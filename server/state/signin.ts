@@ -1,7 +1,7 @@
 // Sign-in codes and the sessions they open. Only hashes of codes and tokens are kept.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { CodeChallenge, Lang } from '@/core/types';
+import type { CodeChallenge, Lang } from '@/model';
 
 import type { Identifier } from '../api/validate';
 import { fail } from '../errors';
