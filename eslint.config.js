@@ -1,8 +1,9 @@
 // https://docs.expo.dev/guides/using-eslint/
-const { defineConfig } = require('eslint/config');
-const expoConfig = require('eslint-config-expo/flat');
 const { readdirSync } = require('node:fs');
 const { dirname, join } = require('node:path');
+
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
 
 const PHONE = { regex: '^(react-native(/.*)?|expo(-[a-z-]+)?(/.*)?|@react-native-async-storage/.*)$', message: 'Reach the phone through @/platform/<name>.' };
 // The record types in @/model are the ground every layer may stand on; i18n/ and platform/ stand on nothing else.
@@ -14,6 +15,20 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'android/*', 'node_modules/*', 'bench/blank/*', 'bench/out/*', 'artifacts/*', 'e2e/screenshots/*'],
+  },
+  {
+    // Packages first, then the app's own modules by their @/ path, then the folder's neighbours.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
+    },
   },
   {
     files: ['app/**', 'core/**', 'i18n/**', 'ui/**', 'features/**', 'platform/**'],

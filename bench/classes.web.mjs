@@ -4,7 +4,6 @@
 // served by the test, so only the size of the lists changes.
 
 import { signIn } from '../e2e/steps.mjs';
-
 import { median, RUNS, say, withWebApp } from './webBench.mjs';
 
 const SIZES = [

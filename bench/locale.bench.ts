@@ -1,7 +1,8 @@
 // Per-call cost of the calendar conversions, fmtDate and the translator, side by side in the
 // same run with jalaali-js. Prints ns per call and the ratio (jalaali-js time / ours).
-import { toGregorian, toJalaali } from 'jalaali-js';
 import { performance } from 'node:perf_hooks';
+
+import { toGregorian, toJalaali } from 'jalaali-js';
 
 import { makeT } from '@/i18n';
 import { G_MONTHS_EN, J_MONTHS_FA, gregorianToJalali, jalaliToGregorian } from '@/i18n/calendar';

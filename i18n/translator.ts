@@ -1,6 +1,5 @@
 // The translator of one language over the merged string table.
 import { STRINGS, type StringKey } from './strings';
-
 import type { Lang } from './locale';
 
 /** Values for a text's placeholders, applied in the order given. */

@@ -1,8 +1,9 @@
 // Excludes every file from cloud backup and device-to-device transfer (Android 12+ reads
 // data_extraction_rules, older versions full_backup_content): the app's cache holds health details.
-const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
+
+const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
 
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
 

@@ -7,6 +7,7 @@
 //    notification colour; the lotus fills the 20dp live area inside the 2dp padding.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { PNG } from 'pngjs';
 
 const root = join(import.meta.dirname, '..');

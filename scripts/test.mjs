@@ -2,6 +2,7 @@
 // JavaScript bundle, then the browser end-to-end tests when a chromium is available (required in CI).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+
 import { androidBundle } from './androidBundle.mjs';
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1' };

@@ -1,7 +1,8 @@
+import type { GenericSchema } from 'valibot';
+
 import { http } from '@/platform/http';
 import { isMultipart, UnreadableFileError, type MultipartBody } from '@/platform/http/types';
 
-import type { GenericSchema } from 'valibot';
 
 import { ApiError, BAD_ANSWER, UNREADABLE_FILE } from './error';
 import { checked } from './schema';

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import type { Announcement, ClassesPayload, ClassSession } from '@/model';
 import { useI } from '@/i18n';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
-
 import { Button, Icon } from '@/ui/kit';
 import { C, TOUCH } from '@/ui/theme';
 

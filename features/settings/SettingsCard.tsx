@@ -5,10 +5,10 @@ import { useI } from '@/i18n';
 import type { Lang } from '@/model';
 import { Button, Icon, Row, SwitchRow, Txt } from '@/ui/kit';
 import { C, R, S } from '@/ui/theme';
-
-import { countLine, REMINDER_SWITCHES } from './logic';
 import { Section } from '@/features/common/Section';
 import { ReminderHealth } from '@/features/reminderHealth/ReminderHealth';
+
+import { countLine, REMINDER_SWITCHES } from './logic';
 import { useSettings } from './useSettings';
 
 const LANGS: readonly { lang: Lang; title: 'prof_langFa' | 'prof_langEn' }[] = [

@@ -1,4 +1,5 @@
 import { WEB_KEYS } from '@/core/storage/keys';
+
 import type { Notifications } from './types';
 
 // The web preview's notification service, over a stand-in localStorage and Notification API.

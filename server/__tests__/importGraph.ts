@@ -2,6 +2,7 @@
 // side-effect and dynamic imports all count, since a loop of types alone still ties modules together.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+
 import * as ts from 'typescript';
 
 export interface ImportGraph {

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { C, R, S } from '@/ui/theme';
 
 import { useDir } from './dir';
-
 import { Row } from './Row';
 import { Txt } from './Txt';
 

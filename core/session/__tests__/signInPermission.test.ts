@@ -1,7 +1,6 @@
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { makeT } from '@/i18n';
-
 import { setupNotifications } from '@/core/sync';
 
 import { startSignedInReaction, type Reaction } from '../reaction';

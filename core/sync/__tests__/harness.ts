@@ -8,7 +8,6 @@ import { fakeDevice } from '@/platform/device/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
-
 import { deferred } from '@/testing/deferred';
 
 import { clearReminders, forgetPushToken } from '..';

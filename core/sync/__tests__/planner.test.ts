@@ -1,12 +1,12 @@
+import * as fc from 'fast-check';
+
 import type { TimeSlot } from '@/model';
 import { fakeDevice } from '@/platform/device/fake';
-import * as fc from 'fast-check';
+import { addDays, localInstant, localParts } from '@/i18n/localTime';
 
 import { planFor } from '..';
 import { DEFAULT_PREFS } from '../constants';
 import { Earliest } from '../earliest';
-import { addDays, localInstant, localParts } from '@/i18n/localTime';
-
 import { LocalDays } from '../localDays';
 import { planAll, reminderTimes } from '../planner';
 import type { ReminderPrefs } from '../types';

@@ -2,7 +2,6 @@ import { KV_KEYS } from '@/core/storage/keys';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
-
 import { kv } from '@/platform/kv';
 
 import { clearReminders, refreshAll, rescheduleFromCache, scheduledCount } from '..';

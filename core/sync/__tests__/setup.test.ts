@@ -2,7 +2,6 @@ import { KV_KEYS } from '@/core/storage/keys';
 import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
-
 import { notifications } from '@/platform/notifications';
 
 import {

@@ -1,8 +1,9 @@
+import * as fc from 'fast-check';
+
 import { KV_KEYS } from '@/core/storage/keys';
 import { kv } from '@/platform/kv';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
-import * as fc from 'fast-check';
 
 import { DEFAULT_PREFS, getPrefs, loadCache, savePrefs } from '..';
 import { notifyChanges } from '../alerts';

@@ -1,5 +1,4 @@
 import { ApiError } from '@/core/api';
-
 import { routeId } from '@/features/common/routeId';
 
 import { focusLine, loadProblem } from '../logic';

@@ -4,7 +4,6 @@ import { useI } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { LtrRunsText } from '@/ui/kit/LtrRunsText';
 import { C, S } from '@/ui/theme';
-
 import { ownBlock } from '@/features/common/ownText';
 
 /** How to pay: the institute's text, selectable for copying, in the direction of its own script. */

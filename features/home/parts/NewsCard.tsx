@@ -4,7 +4,6 @@ import type { Announcement } from '@/model';
 import { postedText, whenText, type Translator } from '@/i18n';
 import { Card, Icon, Row, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
-
 import { preview, textDir, titleOf } from '@/features/news/logic';
 
 import { IconCircle } from './IconCircle';

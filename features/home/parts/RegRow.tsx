@@ -4,7 +4,6 @@ import type { Registration } from '@/model';
 import type { Translator } from '@/i18n';
 import { Chip, Row, Txt, useDir } from '@/ui/kit';
 import { C, S, TOUCH } from '@/ui/theme';
-
 import { textDir } from '@/features/news/logic';
 
 import { regHint, regTitle } from '../logic';

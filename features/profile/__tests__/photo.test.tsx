@@ -13,7 +13,6 @@ import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { deferred } from '@/testing/deferred';
 import { makeMe } from '@/testing/factories';
 import { renderWithSession } from '@/testing/session';
-
 import { useAuth } from '@/core/session';
 
 import { resizeFor } from '../photo/logic';

@@ -4,11 +4,11 @@ import { useCallback, useState } from 'react';
 import type { Me } from '@/model';
 import { fmtDate, useI } from '@/i18n';
 import { Button, KV, Row, Txt } from '@/ui/kit';
+import { Section } from '@/features/common/Section';
 
 import { fieldLabel, fieldsOf, group, type GroupName } from '../catalogue';
 import { detailRows, yesNo } from '../logic';
 import { RowList } from './RowList';
-import { Section } from '@/features/common/Section';
 
 function Titled({ name, children }: { name: GroupName; children: React.ReactNode }) {
   const { t } = useI();

@@ -1,7 +1,8 @@
-import type { DetailRow } from '../logic';
 
 import { useI } from '@/i18n';
 import { KV, Txt } from '@/ui/kit';
+
+import type { DetailRow } from '../logic';
 
 /** One section's rows; a section with nothing recorded says so. */
 export function RowList({ rows }: { rows: readonly DetailRow[] }) {

@@ -7,7 +7,6 @@ import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakeSplash } from '@/platform/splash/fake';
 import { MAX_FONT } from '@/ui/theme';
-
 import { setAppStore } from '@/testing/appSession';
 import { testSessionStore, type TestSessionStore } from '@/testing/session';
 

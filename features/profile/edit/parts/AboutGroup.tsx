@@ -3,10 +3,10 @@ import { DobField } from '@/features/dob/DobField';
 import { Picker } from '@/features/picker/Picker';
 import { useI } from '@/i18n';
 import { Input } from '@/ui/kit';
+import { Section } from '@/features/common/Section';
 
 import { fieldInfo, fieldLabel, fieldsOf, group, limitOf } from '../../catalogue';
 import { choiceOptions, clipText, type ChoiceField, type TextField } from '../../logic';
-import { Section } from '@/features/common/Section';
 import type { EditForm } from '../useEditForm';
 
 /** The fields of the "about" group, each with the control the catalogue names for it. */

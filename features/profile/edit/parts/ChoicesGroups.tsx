@@ -1,10 +1,10 @@
 import type { Me } from '@/model';
 import { fmtDate, useI } from '@/i18n';
 import { SwitchRow, Txt } from '@/ui/kit';
+import { Section } from '@/features/common/Section';
 
 import { fieldLabel, fieldsOf, group } from '../../catalogue';
 import type { FlagField } from '../../logic';
-import { Section } from '@/features/common/Section';
 import type { EditForm } from '../useEditForm';
 
 /** The communication switches and the consent, each in its own card. */

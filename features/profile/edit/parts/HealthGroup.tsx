@@ -1,9 +1,9 @@
 import { useI } from '@/i18n';
 import { Button, Input, Row, Txt } from '@/ui/kit';
+import { Section } from '@/features/common/Section';
 
 import { fieldLabel, fieldsOf, group, limitOf } from '../../catalogue';
 import { clipText, type TextField } from '../../logic';
-import { Section } from '@/features/common/Section';
 import type { EditForm } from '../useEditForm';
 
 /** Hidden until opened; closing hides the inputs but keeps what was typed. */

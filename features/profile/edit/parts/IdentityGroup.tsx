@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import type { PendingChange } from '@/model';
 import { useI } from '@/i18n';
 import { Input, Txt, type InputProps } from '@/ui/kit';
+import { Section } from '@/features/common/Section';
 
 import { fieldInfo, fieldLabel, fieldsOf, group, limitOf } from '../../catalogue';
 import { clipText, pendingFor, type TextField } from '../../logic';
-import { Section } from '@/features/common/Section';
 import type { EditForm } from '../useEditForm';
 
 // What the phone may fill in, and which keyboard each identity input brings up.
