@@ -4,7 +4,7 @@
 // wrong type (a teacher that is a number) is taken as absent rather than losing its record.
 import * as v from 'valibot';
 
-import type { Announcement, ClassesPayload } from '@/model';
+import type { Announcement, ClassesPayload, Me } from '@/model';
 
 const id = v.pipe(v.number(), v.safeInteger());
 /** A detail: its value when it has the type, else absent. */
@@ -159,6 +159,11 @@ export function checked<T>(schema: v.GenericSchema, value: unknown): T | null {
 /** Usable items of a stored or answered announcement list; null when it is not a list. */
 export function cleanNews(value: unknown): Announcement[] | null {
   return checked<Announcement[]>(listOf(announcement), value);
+}
+
+/** A stored member record with what cannot be used dropped; null when it is not one. */
+export function cleanMe(value: unknown): Me | null {
+  return checked<Me>(MeSchema, value);
 }
 
 /** A stored or answered classes payload with its unusable items dropped; null when it is not one. */

@@ -1,3 +1,4 @@
+import { cleanMe } from '@/core/api/schema';
 import type { Announcement, Lang, Me } from '@/model';
 
 // Pure pieces of the session store: the language rule, the read marker and stored records.
@@ -64,7 +65,7 @@ export function keptMe(record: Me): Me {
   return me;
 }
 
-/** A stored member record, or none when the text is not a record with a profile. */
+/** A stored member record, or none when the text is not a member record. */
 export function parseStoredMe(text: string | null | undefined): Me | null {
   if (text == null) return null;
   let v: unknown;
@@ -73,8 +74,7 @@ export function parseStoredMe(text: string | null | undefined): Me | null {
   } catch {
     return null;
   }
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
-  const profile = (v as { profile?: unknown }).profile;
-  if (profile === null || typeof profile !== 'object' || Array.isArray(profile)) return null;
-  return keptMe(v as Me);
+  // An older build stored the server's answer as it came: read it as a fresh answer is checked.
+  const me = cleanMe(v);
+  return me ? keptMe(me) : null;
 }
