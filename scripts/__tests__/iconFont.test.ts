@@ -4,7 +4,7 @@
  * cannot draw a name of the glyph map.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..', '..');
@@ -92,6 +92,8 @@ describe('finding the icon names of the sources', () => {
   // file does, yet no typecheck or lint of the project sees it.
   let scratch = '';
   beforeAll(() => {
+    // A fresh install has no cache folder yet.
+    mkdirSync(join(root, 'node_modules/.cache'), { recursive: true });
     scratch = mkdtempSync(join(root, 'node_modules/.cache/ulma-icons-'));
   });
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
