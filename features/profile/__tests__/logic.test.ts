@@ -126,6 +126,17 @@ describe('collect', () => {
     expect(run({ dob: { cal: 'jalali', y: '1370', m: '6', d: '31' } }).changes.dob).toEqual({ cal: 'jalali', year: 1370, month: 6, day: 31 });
   });
 
+  // The member's stored calendar alone picks it, even without a date: "jalali" is Shamsi, anything else Gregorian.
+  it.each<[string | undefined, string | null, { cal: string; y: string }]>([
+    ['jalali', null, { cal: 'jalali', y: '' }],
+    ['gregorian', null, { cal: 'gregorian', y: '' }],
+    [undefined, null, { cal: 'gregorian', y: '' }],
+    ['shamsi', '1990-03-21', { cal: 'gregorian', y: '1990' }],
+    ['jalali', '1990-03-21', { cal: 'jalali', y: '1369' }],
+  ])('opens a profile whose calendar is %p and date %p in that calendar', (dobCalendar, date, want) => {
+    expect(formFrom(makeProfile({ dob_calendar: dobCalendar as string, date_of_birth: date })).dob).toMatchObject(want);
+  });
+
   it('sends nothing for a profile without a date left empty', () => {
     const p = makeProfile({ date_of_birth: null });
     const s = formFrom(p);
