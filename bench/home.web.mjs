@@ -1,7 +1,7 @@
 // The news tab in chromium with 2,000 announcements against 20: time from the tab press to the
 // first card on screen, and how many cards are mounted. A virtualised list keeps both ratios near 1.
 import { median, RUNS, say, withWebApp } from './webBench.mjs';
-import { signIn } from '../e2e/scenarios/home.mjs';
+import { signIn } from '../e2e/steps.mjs';
 
 const SEEDED = 9;
 const SIZES = [20, 2000];

@@ -4,7 +4,8 @@
 import { Buffer } from 'node:buffer';
 
 import { median, RUNS, say, withWebApp } from './webBench.mjs';
-import { bigJpeg, chooseFile, jpegSize, signIn } from '../e2e/scenarios/profile.mjs';
+import { bigJpeg, jpegSize } from '../e2e/scenarios/profile.mjs';
+import { chooseFile, openAccount } from '../e2e/steps.mjs';
 
 
 await withWebApp('photo', async ({ server, browser }) => {
@@ -13,7 +14,7 @@ await withWebApp('photo', async ({ server, browser }) => {
   for (let run = 0; run < RUNS; run++) {
     await server.admin('reset');
     const { page, context } = await browser.newPage();
-    await signIn(page, server.url, 'en');
+    await openAccount(page, server.url, 'en');
     const big = await bigJpeg(page);
     await page.getByRole('button', { name: 'Change photo' }).last().click();
     const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/v1/me/photo'));
