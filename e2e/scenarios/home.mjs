@@ -16,8 +16,9 @@ export const scenarios = [
     async run({ page, url, shot, axe }) {
       await signIn(page, url);
       await page.getByRole('heading', { name: 'سلام سارا عزیز 🌿' }).waitFor();
-      // Persian weekday and Jalali date, in Persian digits.
-      const date = await page.getByText(/^(شنبه|یکشنبه|دوشنبه|سه‌شنبه|چهارشنبه|پنجشنبه|جمعه) [۰-۹]+ (فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند) [۰-۹]{4}$/).innerText();
+      // Persian weekday and Jalali date, in Persian digits: the greeting's, the first of the page
+      // (a this-week row can read the same way).
+      const date = await page.getByText(/^(شنبه|یکشنبه|دوشنبه|سه‌شنبه|چهارشنبه|پنجشنبه|جمعه) [۰-۹]+ (فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند) [۰-۹]{4}$/).first().innerText();
       assert.doesNotMatch(date, /[0-9]/);
       await page.getByText('کلاس بعدی شما').waitFor();
       await page.getByText(/^(امروز|فردا|[۰-۹]+ روز دیگر)$/).first().waitFor();
