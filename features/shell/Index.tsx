@@ -1,4 +1,5 @@
-import { Redirect } from 'expo-router';
+import { router } from 'expo-router';
+import { useEffect } from 'react';
 
 import { useAuth } from '@/core/session';
 import { paths } from '@/features/routes';
@@ -7,6 +8,12 @@ import { paths } from '@/features/routes';
 export function Index() {
   const ready = useAuth((s) => s.ready);
   const signedIn = useAuth((s) => s.signedIn);
-  if (!ready) return null;
-  return <Redirect href={signedIn ? paths.tab('home') : paths.login} />;
+  useEffect(() => {
+    if (!ready) return;
+    // The tabs are already beneath this screen (the stack's first route): going back to them
+    // builds no second copy, as a replace would.
+    if (signedIn) router.dismissTo(paths.tab('home'));
+    else router.replace(paths.login);
+  }, [ready, signedIn]);
+  return null;
 }

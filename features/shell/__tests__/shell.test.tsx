@@ -52,6 +52,13 @@ describe('start-up and the gate', () => {
     expect(r.getPathname()).toBe('/home');
   });
 
+  it('builds the tabs once on a start with a stored session, not a second copy over the first', async () => {
+    const r = await start({ ready: true, signedIn: true });
+    expect(r.getPathname()).toBe('/home');
+    // The five tabs of one tab bar, hidden copies included.
+    expect(screen.queryAllByRole('tab', { includeHiddenElements: true })).toHaveLength(5);
+  });
+
   it('keeps the platform from flipping layouts, which the kit already does for Persian', async () => {
     await start({ signedIn: false });
     expect(allowRTL).toHaveBeenCalledWith(false);
