@@ -69,4 +69,17 @@ describe('the account tab offline', () => {
     await pull();
     expect(banners()).toHaveLength(1);
   });
+
+  it('says how old the shown member record is, not the saved lists, as time passes', async () => {
+    const now = Date.parse('2026-02-19T06:30:00Z');
+    jest.useFakeTimers({ now });
+    try {
+      await show({ offline: true, lastError: 'network', savedAt: now - 3 * 86400000, meSavedAt: now - 119 * 60000 });
+      expect(screen.getByText('Offline — showing the information saved 1 hour ago.')).toBeTruthy();
+      await act(async () => { jest.advanceTimersByTime(60000); });
+      expect(screen.getByText('Offline — showing the information saved 2 hours ago.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
