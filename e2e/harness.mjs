@@ -116,14 +116,18 @@ export async function launchBrowser(executablePath) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   return {
     browser,
-    /** `colorScheme: 'dark'` makes the page report a dark system appearance from its first load. */
-    async newPage({ colorScheme = 'light' } = {}) {
+    /**
+     * `colorScheme: 'dark'` makes the page report a dark system appearance from its first load;
+     * `bypassCSP` lifts the page's content policy, for a check of what the app itself refuses.
+     */
+    async newPage({ colorScheme = 'light', bypassCSP = false } = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
         colorScheme,
+        bypassCSP,
       });
       const page = await context.newPage();
       return { context, page };
