@@ -50,13 +50,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [PHONE, GROUND_ONLY] }] },
   },
   {
-    // The kit draws from the theme and the translator; session state reaches it only as props.
+    // The kit draws from the theme and the translator; data, texts and build facts reach it as props.
     files: ['ui/**'],
     ignores: ['ui/**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^@/(core/session|features)(/.*)?$', message: 'ui/ takes the translator from @/i18n and data as props.' }] },
+        { patterns: [{ regex: '^@/(core|features)(/.*)?$', message: 'ui/ takes the translator from @/i18n, record types from @/model, and data as props.' }] },
       ],
     },
   },

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { problemText } from '@/core/api';
 import { useSessionOps } from '@/core/session';
+import { useI } from '@/i18n';
+import type { Problem } from '@/model';
 import { sessionLoadable, type Loadable } from '@/ui/kit';
 
 import { useFeed } from './useFeed';
@@ -14,6 +17,8 @@ export interface SessionScreen<T> {
   offlineText: string;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The general words for why the session could not load (a connection problem, or anything else). */
+  failedText: (problem: Problem) => string;
 }
 
 export interface SessionData<T> {
@@ -70,6 +75,8 @@ export interface SessionDataOptions {
 export function useSessionData<T>(data: T | null | undefined, options: SessionDataOptions = {}): SessionData<T> {
   const { offline, lastError, refreshing: sessionRefreshing } = useFeed();
   const ops = useSessionOps();
+  const { t } = useI();
+  const failedText = useCallback((problem: Problem) => t(problemText(problem)), [t]);
   const offlineText = useOfflineNotice(options.which ?? 'data');
   const { reload } = options;
   const { pulling, pull } = usePull(useCallback(() => (reload ? reload() : ops.refresh(true)), [reload, ops]));
@@ -86,8 +93,8 @@ export function useSessionData<T>(data: T | null | undefined, options: SessionDa
       refreshing: pulling,
       refresh,
       refreshNow: pull,
-      screen: { state, onRetry: refresh, offline: shownOffline, offlineText, refreshing: pulling, onRefresh: refresh },
+      screen: { state, onRetry: refresh, offline: shownOffline, offlineText, refreshing: pulling, onRefresh: refresh, failedText },
     }),
-    [state, shownOffline, offlineText, pulling, refresh, pull],
+    [state, shownOffline, offlineText, pulling, refresh, pull, failedText],
   );
 }

@@ -31,7 +31,7 @@ const withArea = (ui: ReactElement) => <SafeAreaProvider initialMetrics={TABLET}
 function scrollContent(state: Loadable<string>) {
   renderWithSession(
     withArea(
-      <ScreenState state={state} onRetry={() => {}} contentStyle={{ paddingBottom: 40 }}>
+      <ScreenState state={state} onRetry={() => {}} failedText={(p) => p} contentStyle={{ paddingBottom: 40 }}>
         {(d) => <Text>{d}</Text>}
       </ScreenState>,
     ),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
-import type { Problem } from '@/core/api';
+import { problemText, type Problem } from '@/core/api';
 import { makeT } from '@/i18n';
 import { renderWithSession } from '@/testing/session';
 import { ScreenState, sessionLoadable, type Loadable } from '@/ui/kit';
@@ -24,6 +24,7 @@ function show(state: Loadable<string[]>, extra: Partial<Parameters<typeof Screen
       isEmpty={(d) => d.length === 0}
       empty={{ text: 'No classes yet', title: 'Nothing here', icon: 'calendar-outline' }}
       {...extra}
+      failedText={extra.failedText ?? ((p) => makeT(lang).t(problemText(p)))}
     >
       {(data) => data.map((d) => <Text key={d}>{d}</Text>)}
     </ScreenState>,

@@ -14,7 +14,7 @@ function show(state: Loadable<string[]>, extra: Partial<Parameters<typeof Screen
   const onRefresh = jest.fn();
   const onRetry = jest.fn();
   renderWithSession(
-    <ScreenState state={state} onRetry={onRetry} onRefresh={onRefresh} isEmpty={(d) => d.length === 0} empty={{ text: 'No news yet' }} {...extra}>
+    <ScreenState state={state} onRetry={onRetry} onRefresh={onRefresh} isEmpty={(d) => d.length === 0} empty={{ text: 'No news yet' }} {...extra} failedText={extra.failedText ?? ((p) => p)}>
       {(data) => data.map((d) => <Text key={d}>{d}</Text>)}
     </ScreenState>,
     { session: { lang } },

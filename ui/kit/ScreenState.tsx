@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { problemText, type Problem } from '@/core/api';
 import { useI } from '@/i18n';
+import type { Problem } from '@/model';
 import { C, S } from '@/ui/theme';
 
 import { Banner } from './Banner';
@@ -50,8 +50,8 @@ export interface ScreenStateProps<T> {
   /** When ready data counts as empty, `empty` shows instead of the content. */
   isEmpty?: (data: T) => boolean;
   empty?: EmptySpec;
-  /** The screen's own text for a failure; the general one by default. */
-  failedText?: (problem: Problem) => string;
+  /** What the failed state says for a problem: the screen's own words, or the general ones (`problemText`). */
+  failedText: (problem: Problem) => string;
   /** A scroll screen's content, drawn inside the kit's scroll view. */
   children?: (data: T) => ReactNode;
   /** A list screen instead draws its own FlatList with the parts it is given (its content in `column`). */
@@ -112,8 +112,7 @@ export function ScreenState<T>(props: ScreenStateProps<T>) {
 
   if (state.status === 'loading') return whole(<Loading />, false);
   if (state.status === 'failed') {
-    const text = failedText ? failedText(state.problem) : t(problemText(state.problem));
-    return whole(<Empty live icon={PROBLEM_ICON[state.problem]} text={text} action={t('retry')} onAction={onRetry} />, false);
+    return whole(<Empty live icon={PROBLEM_ICON[state.problem]} text={failedText(state.problem)} action={t('retry')} onAction={onRetry} />, false);
   }
   const { data } = state;
   if (empty && isEmpty?.(data)) {
