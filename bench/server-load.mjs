@@ -2,9 +2,11 @@
 // twice 100,000 code requests for identities nobody has. Prints requests per second, p50/p99 latency
 // and the server's RSS and heap before and after each run. Then abuse the limits must hold against:
 // 21,000 sockets from 21 loopback addresses, 300 uploads held open and 300 photo answers left unread
-// by one member, and a flood of unknown identities from 700 addresses filling the rate table.
+// by one member, a flood of unknown identities from 700 addresses filling the rate table, and 20
+// reads at once of the announcements after 20,000 were posted, kept to the newest and then all kept.
 //
 //   node bench/server-load.mjs [classes requests] [code requests]     (defaults 20000 and 100000)
+//   node bench/server-load.mjs announcements                          (that last part alone)
 import { Buffer } from 'node:buffer';
 import { fork } from 'node:child_process';
 import { request } from 'node:http';
@@ -46,6 +48,7 @@ async function flood({ port, addresses, perAddress }) {
 }
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ANNOUNCEMENTS_ONLY = process.argv[2] === 'announcements';
 const CLASSES = Number(process.argv[2] ?? 20_000);
 const CODES = Number(process.argv[3] ?? 100_000);
 const CONCURRENCY = 200;
@@ -60,6 +63,10 @@ const serverChild = (limits) =>
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
 const replyOf = (proc) => new Promise((resolve) => proc.once('message', resolve));
+if (ANNOUNCEMENTS_ONLY) {
+  await announcementsAtSize();
+  process.exit(0);
+}
 const child = serverChild({ codeRequestsPerAddress: null });
 const reply = () => replyOf(child);
 const { url, maxConnections } = await reply();
@@ -129,6 +136,7 @@ try {
   child.disconnect();
 }
 await rateTableFlood();
+await announcementsAtSize();
 
 /** One GET from a loopback address of its own: the status, or what went wrong, within two seconds. */
 function freshClient(base, localAddress) {
@@ -288,4 +296,49 @@ async function rateTableFlood() {
   console.log(`\nRate table flood: 21,000 unknown identities from 700 addresses (30 each), the table keeping 20,000 keys`);
   console.log(`  ${(21_000 / seconds).toFixed(0)} requests/s; answers: ${[...statuses].map(([st, n]) => `${st} × ${n}`).join(', ')}; keys kept ${stats.rateKeys}`);
   console.log(`  then a member who had not asked: e-mail ${member}, phone ${phone}; another unknown identity: ${stranger}`);
+}
+
+/**
+ * 20,000 announcements posted through the scenario controls, then 20 members' reads at once: with the
+ * server's cap on what it keeps, and with the cap lifted, to see what the cap spares.
+ */
+async function announcementsAtSize() {
+  const POSTED = 20_000;
+  const READS = 20;
+  // About 3.4 KiB of text each, as long announcements run.
+  const TEXT = 'Class moves to room 2 this week; bring your own mat. '.repeat(65);
+  // Its own helpers: run alone, it starts before the script's are defined.
+  const send = (body) => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const size = (n) => `${(n / 2 ** 20).toFixed(1)} MiB`;
+  for (const [name, limits] of [['kept to the cap', {}], ['all kept (cap lifted)', { maxAnnouncements: null }]]) {
+    const server = serverChild(limits);
+    const { url: base } = await replyOf(server);
+    const post = (i) =>
+      fetch(`${base}/__admin/announcements`, send({ title: `Announcement ${i}`, body: TEXT })).then((r) => r.arrayBuffer());
+    let next = 0;
+    const poster = async () => {
+      for (let i = next++; i < POSTED; i = next++) await post(i);
+    };
+    await Promise.all(Array.from({ length: 50 }, poster));
+    const code = await (await fetch(`${base}/api/v1/auth/request-code`, send({ identifier: 'demo@example.com', lang: 'en' }))).json();
+    const { token } = await (await fetch(`${base}/api/v1/auth/verify`, send({ challenge: code.challenge, code: code.demo_code, device: 'bench' }))).json();
+    const read = async () => {
+      const r = await fetch(`${base}/api/v1/announcements`, { headers: { 'X-Api-Token': token } });
+      const bytes = (await r.arrayBuffer()).byteLength;
+      return { status: r.status, bytes };
+    };
+    // The first read after the last post builds the answer; the twenty after it are what is measured.
+    const built = performance.now();
+    await read();
+    const first = (performance.now() - built) / 1000;
+    const started = performance.now();
+    const answers = await Promise.all(Array.from({ length: READS }, read));
+    const seconds = (performance.now() - started) / 1000;
+    server.send({ gc: true });
+    const mem = await replyOf(server);
+    server.disconnect();
+    const statuses = [...new Set(answers.map((a) => a.status))].join(', ');
+    console.log(`\nAnnouncements at size, ${name}: ${POSTED.toLocaleString('en')} posted, ${READS} reads at once`);
+    console.log(`  answers ${statuses}, ${size(answers[0].bytes)} each, ${first.toFixed(2)} s for the first, ${seconds.toFixed(2)} s for the ${READS}; server RSS ${size(mem.rss)} after a GC`);
+  }
 }
