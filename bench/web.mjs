@@ -8,6 +8,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { EXPO_ENV, ROOT, buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
+import { signIn } from '../e2e/steps.mjs';
 
 const say = (s) => process.stdout.write(`${s}\n`);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -75,7 +76,7 @@ try {
     try {
       // A stored session: sign in once through the API and keep the browser storage.
       const seed = await browser.newPage();
-      await signIn(seed.page, server.url);
+      await signIn(seed.page, server.url, { lang: 'en' });
       const storage = await seed.context.storageState();
       await seed.context.close();
 
@@ -112,17 +113,4 @@ try {
   rmSync(blankDir, { recursive: true, force: true });
 }
 
-// Signs the demo member in through the sign-in screen, so the app keeps its own stored session.
-async function signIn(page, url) {
-  await page.goto(url + '/');
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('tab', { name: 'Email' }).click();
-  await page.getByRole('textbox', { name: 'Email address' }).fill('demo@example.com');
-  await page.getByRole('button', { name: 'Send me a code' }).click();
-  const banner = page.getByText(/Test mode — your code is/);
-  await banner.waitFor({ timeout: 30000 });
-  const code = (await banner.innerText()).match(/[0-9]{6}/)[0];
-  await page.getByRole('textbox', { name: 'Login code' }).fill(code);
-  await homeReady(page);
-}
 process.exit(0);
