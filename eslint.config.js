@@ -7,8 +7,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const PHONE = { regex: '^(react-native(/.*)?|expo(-[a-z-]+)?(/.*)?|@react-native-async-storage/.*)$', message: 'Reach the phone through @/platform/<name>.' };
 // The record types in @/model are the ground every layer may stand on; i18n/ and platform/ stand on nothing else.
-// (The names of stored keys import nothing either: the web notification adapter keeps its entry under one.)
-const GROUND_ONLY = { regex: '^@/(core(?!/storage/keys$)|features|ui)(/.*)?$', message: 'i18n/ and platform/ import only the record types of @/model.' };
+const GROUND_ONLY = { regex: '^@/(core|features|ui)(/.*)?$', message: 'i18n/ and platform/ import only the record types of @/model.' };
 const AREAS = readdirSync(join(dirname(require.resolve('./package.json')), 'features'), { withFileTypes: true }).filter((d) => d.isDirectory() && d.name !== '__tests__').map((d) => d.name);
 
 module.exports = defineConfig([

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import ts from 'typescript';
 
-const source = readFileSync(new URL('../core/storage/keys.ts', import.meta.url), 'utf8');
+const source = readFileSync(new URL('../model/storageKeys.ts', import.meta.url), 'utf8');
 const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } });
 
 export const { KV_KEYS, SECURE_KEYS, WEB_KEYS } = await import(`data:text/javascript,${encodeURIComponent(outputText)}`);

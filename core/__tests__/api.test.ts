@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { SECURE_KEYS } from '@/core/storage/keys';
+import { SECURE_KEYS } from '@/model/storageKeys';
 import { fakeDevice } from '@/platform/device/fake';
 import { files } from '@/platform/files';
 import { fakeFiles } from '@/platform/files/fake';

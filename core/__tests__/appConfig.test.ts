@@ -2,7 +2,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { KV_KEYS } from '@/core/storage/keys';
+import { KV_KEYS } from '@/model/storageKeys';
 import * as shared from '@/core/appConfig';
 import type { AppConfig } from '@/core/appConfig';
 import type { fakeKv as FakeKv } from '@/platform/kv/fake';

@@ -1,6 +1,6 @@
 // The real API client, session store and background task over the in-memory fakes: after a
 // start-up that ends signed out, no request of this process carries the last member's token.
-import { KV_KEYS, SECURE_KEYS } from '@/core/storage/keys';
+import { KV_KEYS, SECURE_KEYS } from '@/model/storageKeys';
 import type { SessionStore } from '@/core/session/store';
 
 // Each case is a new process: fresh module state, fakes included.

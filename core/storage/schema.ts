@@ -2,8 +2,7 @@ import { parseReadMarker, parseStoredMe } from '@/core/session/rules';
 import { newsToCache, parseClasses, parseNews, parsePrefs, parseRegMap, parseSavedAt, parseSeen } from '@/core/sync/stored';
 import type { ReminderPrefs } from '@/core/sync/types';
 import type { Announcement, ClassesPayload, Lang, Me } from '@/model';
-
-import { KV_KEYS, SECURE_KEYS } from './keys';
+import { KV_KEYS, SECURE_KEYS } from '@/model/storageKeys';
 
 /**
  * One stored value: its key, how its text reads back and how a value is written. `read` takes

@@ -1,7 +1,7 @@
 // Local notifications, channels, permission, taps and the device push token.
 // Every notification plays the system's default sound.
 
-import { WEB_KEYS } from '@/core/storage/keys';
+import { WEB_KEYS } from '@/model/storageKeys';
 
 /** localStorage key of the web preview's scheduled notifications (shape in index.ts). */
 export const WEB_NOTIFICATIONS_KEY = WEB_KEYS.notifications;

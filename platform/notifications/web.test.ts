@@ -1,4 +1,4 @@
-import { WEB_KEYS } from '@/core/storage/keys';
+import { WEB_KEYS } from '@/model/storageKeys';
 
 import type { Notifications } from './types';
 

@@ -1,4 +1,4 @@
-import { KV_KEYS } from '@/core/storage/keys';
+import { KV_KEYS } from '@/model/storageKeys';
 import type { Lang, Me } from '@/model';
 import { createSessionStore, type SessionStore } from '@/core/session/store';
 import { fakeKv } from '@/platform/kv/fake';

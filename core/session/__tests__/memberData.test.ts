@@ -1,6 +1,6 @@
 // The real API client, sync engine and app configuration over the in-memory adapters: after
 // sign-in → refresh → sign-out nothing of the member stays on the device.
-import { KV_KEYS, SECURE_KEYS } from '@/core/storage/keys';
+import { KV_KEYS, SECURE_KEYS } from '@/model/storageKeys';
 import { dismissUpdate } from '@/core/appConfig';
 import { cachedCourses, rememberCourses } from '@/core/courseCache';
 import { createSessionStore, type SessionStore } from '@/core/session/store';

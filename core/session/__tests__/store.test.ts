@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { KV_KEYS } from '@/core/storage/keys';
+import { KV_KEYS } from '@/model/storageKeys';
 import { ApiError } from '@/core/api';
 import { cachedCourses, rememberCourses } from '@/core/courseCache';
 import { createSessionStore, type SessionStore } from '@/core/session/store';

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
-import { KV_KEYS, SECURE_KEYS, WEB_KEYS } from '@/core/storage/keys';
+import { KV_KEYS, SECURE_KEYS, WEB_KEYS } from '@/model/storageKeys';
 import { SECURE, STORED } from '@/core/storage/schema';
 import { makeAnnouncement, makeClasses, makeMe } from '@/testing/factories';
 
@@ -51,7 +51,7 @@ function sources(dir: string): string[] {
 
 // The institute's Telegram handles share the prefix; they are contacts, not keys.
 const NOT_KEYS: Record<string, string[]> = { 'core/institute.ts': ['ulma_support', 'ulma_institute'] };
-const REGISTRY = 'core/storage/keys.ts';
+const REGISTRY = 'model/storageKeys.ts';
 
 describe('the app sources', () => {
   const files = ['app', 'core', 'features', 'i18n', 'platform', 'testing', 'ui', 'e2e'].flatMap(sources).map((f) => relative(ROOT, join(ROOT, f)));

@@ -1,4 +1,4 @@
-import { KV_KEYS } from '@/core/storage/keys';
+import { KV_KEYS } from '@/model/storageKeys';
 import { kv } from '@/platform/kv';
 import { fakeKv } from '@/platform/kv/fake';
 

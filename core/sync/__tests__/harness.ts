@@ -1,6 +1,6 @@
 // Shared fixtures of the sync engine's tests: a controllable server, small records and a
 // reset of the engine's module state through its own operations.
-import { KV_KEYS } from '@/core/storage/keys';
+import { KV_KEYS } from '@/model/storageKeys';
 import { api } from '@/core/api';
 import type { Announcement, AnnouncementsAnswer, ClassesPayload, ClassSession, Registration, TimeSlot } from '@/model';
 import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';

@@ -1,4 +1,4 @@
-import { KV_KEYS, SECURE_KEYS } from '@/core/storage/keys';
+import { KV_KEYS, SECURE_KEYS } from '@/model/storageKeys';
 import { ApiError } from '@/core/api';
 import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';
 import { fakeKv } from '@/platform/kv/fake';

@@ -1,4 +1,4 @@
-import { KV_KEYS } from '@/core/storage/keys';
+import { KV_KEYS } from '@/model/storageKeys';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';

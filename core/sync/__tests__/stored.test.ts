@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { KV_KEYS } from '@/core/storage/keys';
+import { KV_KEYS } from '@/model/storageKeys';
 import { kv } from '@/platform/kv';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { KV_KEYS } from '@/core/storage/keys';
+import { KV_KEYS } from '@/model/storageKeys';
 import { flagRegistrations, takeRegistrationsFlag } from '@/core/courseCache';
 import type { ClassesPayload } from '@/model';
 import type { Session } from '@/core/session';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { KV_KEYS } from '@/core/storage/keys';
+import { KV_KEYS } from '@/model/storageKeys';
 import type { Session } from '@/core/session';
 import type { Announcement } from '@/model';
 import { fakeBrowser } from '@/platform/browser/fake';

@@ -1,6 +1,6 @@
 // The names of everything the app keeps on the phone, in one place so that no two readers can
-// spell one key two ways. Read and write values through `STORED` in ./schema, which pairs each
-// name with the shape of its value; this file imports nothing so that platform/ may use it too.
+// spell one key two ways. Read and write values through `STORED` in core/storage/schema, which
+// pairs each name with the shape of its value; here, in the ground module, platform/ may use it too.
 
 /** Key-value store (AsyncStorage): device settings, then the signed-in member's data. */
 export const KV_KEYS = {
