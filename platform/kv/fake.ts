@@ -13,17 +13,7 @@ const { data, run, controls } = memoryStore<KvOp>('kv');
 
 /** Length in UTF-8, as SQLite stores text. */
 export function utf8Bytes(s: string): number {
-  let n = 0;
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
-      n += 4;
-      i += 1;
-    } else n += 3;
-  }
-  return n;
+  return Buffer.byteLength(s, 'utf8');
 }
 
 function sizeAfter(pairs: readonly (readonly [string, string])[]): number {
