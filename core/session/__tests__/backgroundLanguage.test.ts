@@ -5,11 +5,12 @@ import { BG_TASK } from '@/core/sync';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';
 import { fakeDevice } from '@/platform/device/fake';
-import { fakeHttp, type SentRequest } from '@/platform/http/fake';
+import { fakeHttp } from '@/platform/http/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { notifications } from '@/platform/notifications';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
+import { flushAll, serveRoutes, type Routes } from '@/testing/fakeServer';
 
 import { member, PAYLOAD } from './harness';
 
@@ -17,7 +18,7 @@ const NOW = Date.UTC(2025, 2, 3, 6, 30);
 // 18:30 in Tehran on 4 March; 16:00 in Berlin.
 const CLASS_START = '2025-03-04T15:00:00Z';
 
-const server: Record<string, (req: SentRequest) => unknown> = {
+const server: Routes = {
   'POST /auth/verify': () => ({ ...member(7), token: 'tok-7' }),
   'GET /me': () => member(7),
   'GET /classes': () => ({ ...PAYLOAD, sessions: [{ course_id: 1, course: 'Hatha', start_utc: CLASS_START }] }),
@@ -26,9 +27,7 @@ const server: Record<string, (req: SentRequest) => unknown> = {
   'PUT /push-token': () => null,
 };
 
-async function flush(): Promise<void> {
-  for (let n = 0; n < 30; n++) await new Promise<void>((r) => setImmediate(r));
-}
+const flush = flushAll;
 
 let store: SessionStore;
 
@@ -37,11 +36,7 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
   for (const f of [fakeKv, fakeSecureStore, fakeHttp, fakeNotifications, fakeBackgroundTask, fakeAppState]) f.reset();
   fakeNotifications.setPermission({ granted: true, canAskAgain: true });
-  fakeHttp.handle((req) => {
-    const path = new URL(req.url).pathname.replace(/^\/api\/v1/, '');
-    const answer = server[`${req.method} ${path}`];
-    return answer ? { status: 200, body: JSON.stringify(answer(req)) } : { status: 404, body: '{"error":"not_found"}' };
-  });
+  serveRoutes(server);
 });
 
 afterEach(() => {

@@ -7,11 +7,12 @@ import { createSessionStore, type SessionStore } from '@/core/session/store';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeBackgroundTask } from '@/platform/backgroundTask/fake';
 import { fakeFiles } from '@/platform/files/fake';
-import { fakeHttp, type SentRequest } from '@/platform/http/fake';
+import { fakeHttp } from '@/platform/http/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { notifications } from '@/platform/notifications';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
+import { flushAll, serveRoutes, type Routes } from '@/testing/fakeServer';
 
 import { member, PAYLOAD } from './harness';
 
@@ -23,7 +24,7 @@ let decision = 'under_review';
 let announcements: Record<string, unknown>[] = [];
 const retreat = { id: 4, title: 'Retreat', body: 'x', created_utc: '2025-03-01', event: { date: '2025-03-10' } };
 
-const server: Record<string, (req: SentRequest) => unknown> = {
+const server: Routes = {
   'POST /auth/verify': () => ({ ...member(7, 'fa'), photo: '6', token: 'secret-token-7' }),
   'GET /me': () => ({ ...member(7, 'fa'), photo: '6' }),
   'GET /classes': () => ({
@@ -38,9 +39,7 @@ const server: Record<string, (req: SentRequest) => unknown> = {
   'DELETE /push-token': () => null,
 };
 
-async function flush(): Promise<void> {
-  for (let n = 0; n < 30; n++) await new Promise<void>((r) => setImmediate(r));
-}
+const flush = flushAll;
 
 let store: SessionStore;
 
@@ -52,11 +51,7 @@ beforeEach(() => {
   announcements = [retreat];
   fakeNotifications.setPermission({ granted: true, canAskAgain: true });
   fakeNotifications.setPushToken('device-push-1');
-  fakeHttp.handle((req) => {
-    const path = new URL(req.url).pathname.replace(/^\/api\/v1/, '');
-    const answer = server[`${req.method} ${path}`];
-    return answer ? { status: 200, body: JSON.stringify(answer(req)) } : { status: 404, body: '{"error":"not_found"}' };
-  });
+  serveRoutes(server);
 });
 
 afterEach(() => {
