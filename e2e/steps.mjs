@@ -41,11 +41,6 @@ export async function signIn(page, url, { member = MEMBERS.demo, lang = 'fa', ph
   }
 }
 
-/** Waits until Home's main card has left the loading state. */
-export async function homeLoaded(page) {
-  await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
-}
-
 /** The classes tab's tab and segment names. */
 export const CLASSES_EN = {
   tab: 'Classes', current: 'My classes', regs: 'Registrations', history: 'History',
