@@ -7,7 +7,7 @@ import type { Env } from '../types';
 import { ClientGone, clientGone } from './body';
 
 /** Every API route as method and path pattern, to tell 405 from 404: a new route is added here too. */
-const API_ROUTES: [string, RegExp][] = [
+export const API_ROUTES: [string, RegExp][] = [
   ['GET', /^\/auth\/options$/],
   ['POST', /^\/auth\/request-code$/],
   ['POST', /^\/auth\/verify$/],
