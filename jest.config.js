@@ -17,7 +17,8 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: [...ignored, '<rootDir>/server/', '<rootDir>/scripts/'],
-      moduleNameMapper,
+      // The app's tests check answers with the valibot functions that ship, not the whole package.
+      moduleNameMapper: { '^valibot$': '<rootDir>/core/api/valibot.subset.js', ...moduleNameMapper },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|standard-navigation|nanoid|ical\.js)',
       ],

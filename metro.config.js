@@ -12,9 +12,17 @@ config.resolver.assetExts.push('woff2');
 // it the whole Material Symbols font: they get a stand-in (see ui/icons/noMaterialSymbols.ts).
 const NATIVE_TABS = `${path.sep}expo-router${path.sep}build${path.sep}native-tabs${path.sep}`;
 const NO_SYMBOLS = path.join(__dirname, 'ui/icons/noMaterialSymbols.ts');
+// Metro does not tree-shake: the app's own code gets only the valibot functions it imports
+// (core/api/valibot.subset.js, made by scripts/valibot-subset.mjs). A package that brought its
+// own use of valibot would still get the real one.
+const VALIBOT_SUBSET = path.join(__dirname, 'core/api/valibot.subset.js');
+const isAppModule = (file) => !path.relative(__dirname, file).split(path.sep).includes('node_modules');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-symbols' && platform === 'android' && context.originModulePath.includes(NATIVE_TABS)) {
     return { type: 'sourceFile', filePath: NO_SYMBOLS };
+  }
+  if (moduleName === 'valibot' && isAppModule(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: VALIBOT_SUBSET };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -2,78 +2,81 @@
 // what a screen needs to show it (an id, a name, a member's profile) is unusable: a single
 // record fails its request, an item of a list is dropped and the rest kept. A detail of the
 // wrong type (a teacher that is a number) is taken as absent rather than losing its record.
-import * as v from 'valibot';
+import {
+  array, boolean, fallback, integer, looseObject, maxValue, minValue, nonEmpty, nullish, number, picklist, pipe, safeInteger,
+  safeParse, string, transform, union, unknown, type GenericSchema, type InferOutput,
+} from 'valibot';
 
 import type { Announcement, ClassesPayload, Me } from '@/model';
 
-const id = v.pipe(v.number(), v.safeInteger());
+const id = pipe(number(), safeInteger());
 /** A detail: its value when it has the type, else absent. */
-const maybe = <S extends v.GenericSchema>(schema: S) => v.fallback(v.nullish(schema), undefined);
-const maybeText = maybe(v.string());
-const maybeBool = maybe(v.boolean());
+const maybe = <S extends GenericSchema>(schema: S) => fallback(nullish(schema), undefined);
+const maybeText = maybe(string());
+const maybeBool = maybe(boolean());
 
 /** A list whose unusable items are dropped; anything but an array is unusable as a whole. */
-function listOf<S extends v.GenericSchema>(item: S) {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((items) => {
-      const out: v.InferOutput<S>[] = [];
+function listOf<S extends GenericSchema>(item: S) {
+  return pipe(
+    array(unknown()),
+    transform((items) => {
+      const out: InferOutput<S>[] = [];
       for (const x of items) {
-        const r = v.safeParse(item, x);
+        const r = safeParse(item, x);
         if (r.success) out.push(r.output);
       }
       return out;
     }),
   );
 }
-const textList = maybe(listOf(v.string()));
+const textList = maybe(listOf(string()));
 
 const slotFields = { start_utc: maybeText, end_utc: maybeText, date: maybeText };
-const slot = v.looseObject(slotFields);
-const weekdays = maybe(listOf(v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(6))));
+const slot = looseObject(slotFields);
+const weekdays = maybe(listOf(pipe(number(), integer(), minValue(0), maxValue(6))));
 
-const profile = v.looseObject({
-  contact_id: v.union([id, v.pipe(v.string(), v.nonEmpty())]),
+const profile = looseObject({
+  contact_id: union([id, pipe(string(), nonEmpty())]),
   first_name: maybeText,
   last_name: maybeText,
   email: maybeText,
   phone: maybeText,
   gender: maybeText,
   date_of_birth: maybeText,
-  dob_calendar: v.fallback(v.string(), 'gregorian'),
+  dob_calendar: fallback(string(), 'gregorian'),
   city_state: maybeText,
   emergency_contact: maybeText,
   preferred_language: maybeText,
   preferred_contact_method: maybeText,
-  yoga_experience: maybe(v.union([v.number(), v.string()])),
+  yoga_experience: maybe(union([number(), string()])),
   education_level: maybeText,
   marital_status: maybeText,
   health_problems: maybeText,
   medication: maybeText,
-  newsletter_opt_in: v.fallback(v.boolean(), false),
-  email_opt_out: v.fallback(v.boolean(), false),
-  consent_given: v.fallback(v.boolean(), false),
+  newsletter_opt_in: fallback(boolean(), false),
+  email_opt_out: fallback(boolean(), false),
+  consent_given: fallback(boolean(), false),
   consent_date: maybeText,
 });
 
 const meFields = {
   profile,
-  pending: maybe(listOf(v.looseObject({ field: v.string(), new_value: v.fallback(v.nullish(v.string()), '') }))),
-  options: maybe(v.looseObject({
+  pending: maybe(listOf(looseObject({ field: string(), new_value: fallback(nullish(string()), '') }))),
+  options: maybe(looseObject({
     gender: textList, preferred_language: textList, preferred_contact_method: textList, yoga_experience: textList,
   })),
-  photo: v.fallback(v.nullish(v.string()), null),
-  deletion_requested: v.fallback(v.boolean(), false),
-  lang: maybe(v.picklist(['fa', 'en'])),
+  photo: fallback(nullish(string()), null),
+  deletion_requested: fallback(boolean(), false),
+  lang: maybe(picklist(['fa', 'en'])),
 };
 
-export const MeSchema = v.looseObject(meFields);
-export const VerifySchema = v.looseObject({ ...meFields, token: v.pipe(v.string(), v.nonEmpty()) });
-export const UpdateMeSchema = v.looseObject({ ...meFields, applied: textList, submitted_for_review: textList });
+export const MeSchema = looseObject(meFields);
+export const VerifySchema = looseObject({ ...meFields, token: pipe(string(), nonEmpty()) });
+export const UpdateMeSchema = looseObject({ ...meFields, applied: textList, submitted_for_review: textList });
 
-const currentClass = v.looseObject({
+const currentClass = looseObject({
   id,
-  name: v.string(),
+  name: string(),
   name_fa: maybeText,
   teacher: maybeText,
   level: maybeText,
@@ -82,35 +85,35 @@ const currentClass = v.looseObject({
   end: maybeText,
   term_start: maybeText,
   term_end: maybeText,
-  next: v.fallback(v.nullish(slot), null),
+  next: fallback(nullish(slot), null),
 });
-const session = v.looseObject({ ...slotFields, course_id: id, course: v.fallback(v.string(), '') });
-const registration = v.looseObject({
+const session = looseObject({ ...slotFields, course_id: id, course: fallback(string(), '') });
+const registration = looseObject({
   id,
-  status: v.string(),
-  course: v.string(),
+  status: string(),
+  course: string(),
   course_fa: maybeText,
-  course_id: v.fallback(v.nullish(id), null),
-  amount: maybe(v.union([v.string(), v.number()])),
+  course_id: fallback(nullish(id), null),
+  amount: maybe(union([string(), number()])),
   currency: maybeText,
-  has_tracking: v.fallback(v.boolean(), false),
-  has_receipt: v.fallback(v.boolean(), false),
-  can_send_proof: v.fallback(v.boolean(), false),
+  has_tracking: fallback(boolean(), false),
+  has_receipt: fallback(boolean(), false),
+  can_send_proof: fallback(boolean(), false),
   created_utc: maybeText,
   review_note: maybeText,
 });
-const historyEntry = v.looseObject({ title: v.string(), title_fa: maybeText, status: v.fallback(v.string(), ''), date: maybeText });
+const historyEntry = looseObject({ title: string(), title_fa: maybeText, status: fallback(string(), ''), date: maybeText });
 
-export const ClassesSchema = v.looseObject({
+export const ClassesSchema = looseObject({
   current: listOf(currentClass),
   sessions: listOf(session),
   registrations: listOf(registration),
   history: listOf(historyEntry),
 });
 
-const course = v.looseObject({
+const course = looseObject({
   id,
-  name: v.string(),
+  name: string(),
   name_fa: maybeText,
   focus: maybeText,
   focus_fa: maybeText,
@@ -121,38 +124,38 @@ const course = v.looseObject({
   end: maybeText,
   start_date: maybeText,
   end_date: maybeText,
-  price: maybe(v.union([v.string(), v.number()])),
+  price: maybe(union([string(), number()])),
   currency: maybeText,
   payment_info: maybeText,
 });
-export const CoursesSchema = v.looseObject({ items: listOf(course) });
+export const CoursesSchema = looseObject({ items: listOf(course) });
 
-const announcement = v.looseObject({
+const announcement = looseObject({
   id,
-  title: v.string(),
-  body: v.fallback(v.string(), ''),
+  title: string(),
+  body: fallback(string(), ''),
   created_utc: maybeText,
-  event: v.fallback(v.nullish(slot), null),
+  event: fallback(nullish(slot), null),
   course: maybeText,
   link: maybeText,
   pushed: maybeBool,
 });
-export const AnnouncementsSchema = v.looseObject({ items: listOf(announcement) });
+export const AnnouncementsSchema = looseObject({ items: listOf(announcement) });
 
-export const AuthOptionsSchema = v.looseObject({
-  sms_iran: v.fallback(v.boolean(), false),
-  sms_international: v.fallback(v.boolean(), false),
+export const AuthOptionsSchema = looseObject({
+  sms_iran: fallback(boolean(), false),
+  sms_international: fallback(boolean(), false),
 });
-export const ChallengeSchema = v.looseObject({
-  challenge: v.pipe(v.string(), v.nonEmpty()),
+export const ChallengeSchema = looseObject({
+  challenge: pipe(string(), nonEmpty()),
   via: maybeText,
-  expires_in: maybe(v.number()),
+  expires_in: maybe(number()),
   demo_code: maybeText,
 });
 
 /** The answer as its record, or null when it is not one. */
-export function checked<T>(schema: v.GenericSchema, value: unknown): T | null {
-  const r = v.safeParse(schema, value);
+export function checked<T>(schema: GenericSchema, value: unknown): T | null {
+  const r = safeParse(schema, value);
   return r.success ? (r.output as T) : null;
 }
 
