@@ -3,7 +3,7 @@
 // precompressed and served by the local server; runs are interleaved and medians compared. Also:
 // the time to the home tab (unthrottled) and the Android bundle, each as a ratio to the blank.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +14,9 @@ import { precompress } from '../scripts/precompress.mjs';
 const say = (s) => process.stdout.write(`${s}\n`);
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+// BENCH_LH_REPORTS=<dir> keeps every run's full Lighthouse report there (<page>-<run>.json), to
+// read what the figures are made of: the largest paint's element and phases, requests, main thread.
+const REPORTS = process.env.BENCH_LH_REPORTS || null;
 
 // What each figure may be, as a ratio to the blank app measured in the same run.
 const GOALS = { lcp: 1.2, tbt: 1.3, bytes: 1.3, home: 1.2, android: 1.25 };
@@ -47,7 +50,7 @@ function appAndroidBytes() {
   return Number(m[1]) * 1024 * 1024;
 }
 
-async function lighthouseRun(lighthouse, port, url, { keepLocalStorage }) {
+async function lighthouseRun(lighthouse, port, url, { keepLocalStorage, report }) {
   const { lhr } = await lighthouse(url, {
     port,
     output: 'json',
@@ -58,6 +61,10 @@ async function lighthouseRun(lighthouse, port, url, { keepLocalStorage }) {
     clearStorageTypes: ['file_systems', 'shader_cache', 'service_workers', 'cache_storage', ...(keepLocalStorage ? [] : ['local_storage', 'indexeddb'])],
   });
   if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(join(REPORTS, `${report}.json`), JSON.stringify(lhr));
+  }
   const a = lhr.audits;
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -176,12 +183,12 @@ try {
 
   const runs = { signin: [], home: [], blank: [] };
   for (let i = 0; i < RUNS; i++) {
-    runs.blank.push(await lighthouseRun(lighthouse, chrome.port, `${blankServer.url}/`, { keepLocalStorage: false }));
-    const signin = await lighthouseRun(lighthouse, chrome.port, `${appServer.url}/`, { keepLocalStorage: false });
+    runs.blank.push(await lighthouseRun(lighthouse, chrome.port, `${blankServer.url}/`, { keepLocalStorage: false, report: `blank-${i + 1}` }));
+    const signin = await lighthouseRun(lighthouse, chrome.port, `${appServer.url}/`, { keepLocalStorage: false, report: `signin-${i + 1}` });
     if (!signin.finalUrl.endsWith('/login')) throw new Error(`a start without a session did not reach sign-in (${signin.finalUrl})`);
     runs.signin.push(signin);
     await seedStorage(browser, appServer.url, items);
-    const home = await lighthouseRun(lighthouse, chrome.port, `${appServer.url}/`, { keepLocalStorage: true });
+    const home = await lighthouseRun(lighthouse, chrome.port, `${appServer.url}/`, { keepLocalStorage: true, report: `home-${i + 1}` });
     if (!home.finalUrl.endsWith('/home')) throw new Error(`the stored session did not reach Home (${home.finalUrl})`);
     runs.home.push(home);
   }
