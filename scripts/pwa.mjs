@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { precompress } from './precompress.mjs';
+import { addPreloads } from './preload.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -46,6 +47,8 @@ export async function finishWebBuild(dir) {
   const out = resolve(dir);
   if (!existsSync(join(out, 'index.html'))) throw new Error(`no web build in ${out}`);
   writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(manifest(), null, 2)}\n`);
+  // Before the worker is made: it records the page's revision from its bytes.
+  addPreloads(out);
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
     globPatterns: ['index.html', '_expo/static/**/*.{js,css}', 'assets/**/*.{ttf,otf,woff,woff2,png}', 'icons/*.png', 'favicon.png', 'manifest.webmanifest'],
