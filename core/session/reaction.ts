@@ -9,6 +9,7 @@ import {
   watchPushToken,
 } from '@/core/sync';
 import { appState } from '@/platform/appState';
+import { paint } from '@/platform/paint';
 
 import type { SessionState } from './types';
 
@@ -30,19 +31,24 @@ export function startSignedInReaction(host: ReactionHost): Reaction {
   let ended = false;
   const stops: (() => void)[] = [];
 
-  host.refreshMe().catch(() => {});
-  // The first forced refresh waits for the permission question to be answered.
-  setupNotifications(host.state().lang, 'signIn')
-    .then((ok) => {
-      if (ended) return;
-      host.publish({ notifOk: ok });
-      void host.refresh(true);
-      if (ok) {
-        void registerBackgroundRefresh();
-        void syncPushToken();
-      }
-    })
-    .catch(() => {});
+  // The first frame of the signed-in screens (at a start, Home from the saved data) is drawn
+  // before the requests go out: their answers would otherwise hold it up on the web.
+  paint.afterNextFrame(() => {
+    if (ended) return;
+    host.refreshMe().catch(() => {});
+    // The first forced refresh waits for the permission question to be answered.
+    setupNotifications(host.state().lang, 'signIn')
+      .then((ok) => {
+        if (ended) return;
+        host.publish({ notifOk: ok });
+        void host.refresh(true);
+        if (ok) {
+          void registerBackgroundRefresh();
+          void syncPushToken();
+        }
+      })
+      .catch(() => {});
+  });
   stops.push(watchPushToken());
 
   function onForeground(): void {

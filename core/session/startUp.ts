@@ -3,6 +3,7 @@ import { loadAppConfig, refreshAppConfig } from '@/core/appConfig';
 import { STORED } from '@/core/storage/schema';
 import { clearReminders, loadCache } from '@/core/sync';
 import { kv } from '@/platform/kv';
+import { paint } from '@/platform/paint';
 
 import type { LanguageRule } from './language';
 import type { NewsMarker } from './newsMarker';
@@ -22,8 +23,9 @@ export async function startUp(core: StoreCore, { language, marker }: StartUpDeps
     if (lang !== null) core.publish({ lang });
     const creds = await loadCreds();
     core.publish({ base: creds.base });
+    // The saved configuration serves the first frame; the server's copy is asked for after it.
     loadAppConfig()
-      .then(() => refreshAppConfig())
+      .then(() => paint.afterNextFrame(() => void refreshAppConfig().catch(() => {})))
       .catch(() => {});
     if (creds.token) {
       // Member data is published together with the sign-in, never without it.

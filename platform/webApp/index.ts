@@ -19,9 +19,14 @@ export const webApp: WebApp = {
       told = true;
       onNewBuild();
     });
-    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
-      // Without the worker the app still runs; it only cannot start offline.
-    });
+    const register = () => {
+      navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {
+        // Without the worker the app still runs; it only cannot start offline.
+      });
+    };
+    // Installing the worker downloads the whole shell once more: not while the first screen loads.
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   },
   wantsInstallHint() {
     if (typeof navigator === 'undefined') return false;

@@ -1,0 +1,2 @@
+// As on the phone (index.native.ts): the work runs at once.
+export { paint } from './index.native';
