@@ -42,9 +42,11 @@ const attr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 export function preloadLinks(dir, fallback) {
   const out = resolve(dir);
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const src = html.match(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
-  if (!src) throw new Error('index.html loads no bundle');
-  const bundle = readFileSync(join(out, src), 'utf8');
+  const srcs = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (srcs.length === 0) throw new Error('index.html loads no bundle');
+  // Split into several scripts, the page loads them all; the manifest is in one of them.
+  const scripts = srcs.map((src) => readFileSync(join(out, src), 'utf8'));
+  const bundle = scripts.find((js) => js.includes('get manifest(){return"')) ?? scripts.join('\n');
   const links = [];
   const assets = join(out, 'assets');
   const fonts = existsSync(assets) ? [...files(assets)].filter((p) => FONT.test(p.split(sep).pop())) : [];

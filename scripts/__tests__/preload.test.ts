@@ -58,6 +58,16 @@ describe('preload links of the exported page', () => {
     expect(head()).toContain(`<link rel="preload" href="${url}" as="fetch" crossorigin="anonymous" />`);
   });
 
+  it('finds the app manifest when the page loads the bundle in several scripts', () => {
+    build({ apiBase: 'http://127.0.0.1:8787' });
+    const web = join(dir, '_expo/static/js/web');
+    writeFileSync(join(web, '__expo-metro-runtime-0123456789abcdef0123456789abcdef.js'), 'var runtime=1;');
+    const page = PAGE.replace('<script src=', '<script src="/_expo/static/js/web/__expo-metro-runtime-0123456789abcdef0123456789abcdef.js" defer></script>\n  <script src=');
+    writeFileSync(join(dir, 'index.html'), page);
+    addPreloads(dir);
+    expect(head()).toContain('href="http://127.0.0.1:8787/api/v1/auth/options"');
+  });
+
   it('preloads the icon font by its hashed path, without credentials as fonts are fetched, inside the head', () => {
     build({});
     addPreloads(dir);
