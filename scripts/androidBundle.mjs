@@ -1,6 +1,9 @@
 // Builds the JavaScript bundle a release APK embeds (`expo export --platform android`) and checks
 // that it is Hermes bytecode: a module that fails to resolve or compile for Android shows here,
-// not only on a machine with the Android SDK. Run alone with `node scripts/androidBundle.mjs`.
+// not only on a machine with the Android SDK. It also checks, from the bundle's source map, that no
+// module of a package whose native side react-native.config.js keeps out of the APK came in: its
+// JavaScript would look for native code the phone does not have. Run alone with
+// `node scripts/androidBundle.mjs`.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, readSync, rmSync, statSync } from 'node:fs';
@@ -10,6 +13,15 @@ import { pathToFileURL } from 'node:url';
 
 // Hermes bytecode files begin with this magic number (0x1F1903C103BC1FC6, little-endian).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+// Packages linked for Android only through another package's peer (expo-router's drawer), whose
+// native side react-native.config.js leaves out.
+export const UNLINKED = ['react-native-reanimated'];
+
+/** The packages of UNLINKED that a source map's module paths name. */
+export function unlinkedIn(sources) {
+  return UNLINKED.filter((name) => sources.some((path) => `/${path.replace(/\\/g, '/')}`.includes(`/node_modules/${name}/`)));
+}
 
 // A cold export takes about half a minute; a loaded CI machine gets far more before it counts as stuck.
 const TIMEOUT_MS = 15 * 60 * 1000;
@@ -22,7 +34,7 @@ export function androidBundle(env = process.env) {
   const cache = join(scratch, 'tmp');
   mkdirSync(cache);
   try {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out], {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1', TMPDIR: cache },
       timeout: TIMEOUT_MS,
@@ -40,6 +52,10 @@ export function androidBundle(env = process.env) {
       closeSync(fd);
     }
     if (!name.endsWith('.hbc') || !head.equals(HERMES_MAGIC)) return `${name} is not Hermes bytecode`;
+    const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
+    if (!Array.isArray(map.sources) || map.sources.length === 0) return 'the source map lists no modules';
+    const unlinked = unlinkedIn(map.sources);
+    if (unlinked.length) return `the bundle holds JavaScript of ${unlinked.join(', ')}, whose native side the APK leaves out`;
     process.stdout.write(`android bundle: ${(statSync(bundle).size / 1024 / 1024).toFixed(1)} MB of Hermes bytecode\n`);
     return null;
   } catch (e) {

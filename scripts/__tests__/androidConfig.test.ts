@@ -253,7 +253,6 @@ describe('release build', () => {
   it.each([
     ['react-native/ReactAndroid', 'com.facebook.react.bridge.NativeModule'],
     ['expo-modules-core/android', 'expo.modules.kotlin.modules.Module'],
-    ['react-native-reanimated/android', 'com.swmansion.reanimated'],
     ['react-native-worklets/android', 'com.swmansion.worklets'],
     ['expo-notifications/android', 'expo.modules.notifications'],
     ['expo-task-manager/android', 'expo.modules.taskManager'],

@@ -131,12 +131,12 @@ describe('local modules', () => {
 });
 
 describe('React Native libraries', () => {
-  const sdk = { 'react-native-screens': '~4.26.0', 'react-native-keyboard-controller': '1.21.6' };
+  const sdk = { 'react-native-screens': '~4.26.0', '@react-native-async-storage/async-storage': '2.2.0' };
 
   it.each([
     [[{ name: 'react-native-screens', version: '4.26.2' }, { name: 'expo', version: '56.0.23' }], []],
     [[{ name: 'react-native-screens', version: '4.27.0' }], ['react-native-screens@4.27.0: the SDK wants ~4.26.0']],
-    [[{ name: 'react-native-keyboard-controller', version: '1.21.7' }], ['react-native-keyboard-controller@1.21.7: the SDK wants 1.21.6']],
+    [[{ name: '@react-native-async-storage/async-storage', version: '2.2.1' }], ['@react-native-async-storage/async-storage@2.2.1: the SDK wants 2.2.0']],
     [[{ name: 'react-native-maps', version: '1.0.0' }], ['react-native-maps@1.0.0: not a library of this SDK']],
   ])('%j gives %j', (libraries, problems) => {
     expect(reactNativeLibraryProblems(libraries, sdk)).toEqual(problems);
@@ -148,6 +148,7 @@ describe('this project', () => {
   const root = realpathSync(join(__dirname, '..', '..'));
   const nodeModules = realpathSync(join(root, 'node_modules'));
   let resolved: ResolvedModule[] = [];
+  let linkedLibraries: string[] = [];
 
   beforeAll(() => {
     const out = execFileSync(join(root, 'node_modules/.bin/expo-modules-autolinking'), ['resolve', '--platform', 'android', '--json'], {
@@ -182,7 +183,20 @@ describe('this project', () => {
       .map(([name, d]) => ({ name, version: JSON.parse(readFileSync(join(d.root, 'package.json'), 'utf8')).version }));
     expect(libraries.map((l) => l.name)).toContain('react-native-screens');
     expect(reactNativeLibraryProblems(libraries, JSON.parse(readFileSync(join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8')))).toEqual([]);
+    linkedLibraries = libraries.map((l) => l.name);
   }, 60000);
+
+  // Reanimated is installed only as a peer of expo-router's drawer; the app's JavaScript does not
+  // use it (the Android bundle check fails if it does), so react-native.config.js keeps its native
+  // library out of the APK. Worklets stays: Expo's module core links against it when present.
+  it('leaves out the native side of what react-native.config.js switches off for Android, and only that', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config: { dependencies: Record<string, { platforms?: { android?: unknown } }> } = require(join(root, 'react-native.config.js'));
+    const off = Object.entries(config.dependencies).filter(([, d]) => d.platforms?.android === null).map(([name]) => name);
+    expect(off).toEqual(['react-native-reanimated']);
+    expect(linkedLibraries).not.toContain('react-native-reanimated');
+    expect(linkedLibraries).toEqual(expect.arrayContaining(['react-native-worklets', 'react-native-gesture-handler', 'react-native-screens']));
+  });
 
   // Unlinked, or listed under a class or a name its Kotlin does not declare, the app's own module
   // is simply missing on the phone: its JavaScript side then answers "unknown" without a word.
