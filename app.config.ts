@@ -73,7 +73,7 @@ export default ({ config }: ConfigContext, env: Env = process.env): ExpoConfig =
     'expo-web-browser',
     ['expo-splash-screen', { backgroundColor: PRIMARY, image: './assets/splash-icon.png', imageWidth: 160 }],
     // Release builds are shrunk by R8: the modules bring their own keep rules (React Native,
-    // Hermes, Expo's module core, reanimated, worklets, notifications, the task manager); the
+    // Hermes, Expo's module core, worklets, notifications, the task manager); the
     // image cropper behind the photo picker does not, yet the picker reads two of its members
     // by name to colour the crop screen.
     [
