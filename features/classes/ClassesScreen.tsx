@@ -7,9 +7,10 @@ import { useI } from '@/i18n';
 import { Button, column, Screen, ScreenState, Segmented } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
 
-import { clock, segmentRows, type Segment, type SegmentRow } from './logic';
+import type { Segment, SegmentRow } from './logic';
 import { SegmentEmpty, SegmentItem, SegmentTop } from './parts/segments';
 import { useClassesTab } from './useClassesTab';
+import { useSegmentList } from './useSegmentList';
 
 const Gap = () => <View style={styles.gap} />;
 const selectClasses = (s: Session) => s.classes;
@@ -38,8 +39,13 @@ export function ClassesScreen() {
       }),
     [],
   );
-  const now = clock.now();
-  const rows = classes ? segmentRows(segment, classes, now) : [];
+  const { data: rows, listed, now, first } = useSegmentList(segment, classes);
+  const renderItem = useCallback(
+    ({ item }: { item: SegmentRow }) => (
+      <SegmentItem row={item} now={now} expanded={item.kind === 'class' && open.has(item.view.cls.id)} onToggle={toggle} />
+    ),
+    [now, open, toggle],
+  );
 
   const options: { value: Segment; label: string }[] = [
     { value: 'current', label: t('cls_seg_current') },
@@ -58,7 +64,7 @@ export function ClassesScreen() {
           <FlatList
             data={rows}
             keyExtractor={rowKey}
-            renderItem={({ item }) => <SegmentItem row={item} now={now} expanded={item.kind === 'class' && open.has(item.view.cls.id)} onToggle={toggle} />}
+            renderItem={renderItem}
             ItemSeparatorComponent={Gap}
             ListHeaderComponent={
               <>
@@ -69,7 +75,7 @@ export function ClassesScreen() {
                   <SegmentTop
                     segment={segment}
                     classes={data}
-                    listed={rows.length > 0}
+                    listed={listed}
                     prefs={tab.prefs}
                     note={tab.note}
                     onTurnOn={() => void tab.turnOnReminders()}
@@ -81,7 +87,8 @@ export function ClassesScreen() {
             ListEmptyComponent={<SegmentEmpty segment={segment} classes={data} onEnroll={tab.goEnroll} onSeeRegs={() => setSegment('regs')} />}
             contentContainerStyle={styles.content}
             refreshControl={refreshControl}
-            initialNumToRender={6}
+            initialNumToRender={first}
+            maxToRenderPerBatch={first}
             windowSize={7}
           />
         )}

@@ -1,5 +1,6 @@
 import type { ClassesPayload, ClassSession, CurrentClass, HistoryEntry, RegStatus, Registration, TimeSlot } from '@/model';
 import type { ReminderPrefs } from '@/core/sync';
+import { termPlan, type TermPlan } from '@/features/common/termProgress';
 import { dayDiff, fmtDate, fmtTime, isoLocal, parseInstant, partJoin, slotStart, whenText, type Translator } from '@/i18n';
 import type { StringKey } from '@/i18n/strings';
 import type { Look } from '@/features/common/looks';
@@ -63,6 +64,18 @@ export function currentClasses(payload: ClassesPayload, now: number): ClassView[
   });
 }
 
+const plans = new WeakMap<ClassView, TermPlan | null>();
+
+/** The class's meetings over its term, built once per view: a card is mounted again as the list scrolls. */
+export function planOf(view: ClassView): TermPlan | null {
+  let plan = plans.get(view);
+  if (plan === undefined) {
+    plan = termPlan(view.cls, view.sessions);
+    plans.set(view, plan);
+  }
+  return plan;
+}
+
 /** Day and start of a session, with "–" and the end time when it has a readable end. */
 export function sessionTime(slot: TimeSlot, lang: string, now: number): string {
   const when = whenText(slot, lang, now);
@@ -87,7 +100,6 @@ export function reminderKey(prefs: Pick<ReminderPrefs, 'dayBefore' | 'hourBefore
   return 'cls_rem_none';
 }
 
-/** Whether some registration still waits for finance (the "your class will show here" case). */
 /** One row of the tab's virtualised list, as data; the screen draws it by its kind. */
 export type SegmentRow =
   | { kind: 'class'; key: string; view: ClassView }
@@ -102,6 +114,14 @@ export function segmentRows(segment: Segment, payload: ClassesPayload, now: numb
   return history.length > 0 ? [{ kind: 'history', key: 'history', history }] : [];
 }
 
+/**
+ * How many rows fill the first screen of a 390×844 phone: one class card and the top of the next,
+ * three registrations and the top of a fourth, the history's one card. The list adds the others
+ * after the first frame, so a long list opens as fast as a short one.
+ */
+export const FIRST_SCREEN: Readonly<Record<Segment, number>> = { current: 2, regs: 4, history: 1 };
+
+/** Whether some registration still waits for finance (the "your class will show here" case). */
 export function hasPending(payload: ClassesPayload): boolean {
   return (payload.registrations ?? []).some((r) => r.status === 'under_review' || r.status === 'awaiting_payment');
 }

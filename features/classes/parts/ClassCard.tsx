@@ -1,16 +1,15 @@
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { num, onTehranTime, scheduleLine, useI } from '@/i18n';
 import { AddToCalendar } from '@/features/calendar/AddToCalendar';
-import { progressAt, termPlan } from '@/features/common/termProgress';
+import { progressAt } from '@/features/common/termProgress';
 import { displayName, ownDir } from '@/features/common/ownText';
 import { TermProgressView } from '@/features/common/TermProgressView';
 import type { ClassSession, TimeSlot } from '@/model';
 import { Card, Icon, InfoLine, Row, Txt } from '@/ui/kit';
 import { C, R, S, TOUCH } from '@/ui/theme';
 
-import { sessionTime, termLine, type ClassView } from '../logic';
+import { planOf, sessionTime, termLine, type ClassView } from '../logic';
 
 export interface ClassCardProps {
   view: ClassView;
@@ -30,8 +29,7 @@ export function ClassCard({ view, now, expanded, onToggle }: ClassCardProps) {
   const { cls, sessions, next } = view;
   const schedule = scheduleLine(cls.days, cls.start, cls.end, i);
   const term = termLine(cls, i);
-  const plan = useMemo(() => termPlan(cls, sessions), [cls, sessions]);
-  const progress = progressAt(plan, now);
+  const progress = progressAt(planOf(view), now);
   const toggleText = t('cls_sessions_show', { n: num(sessions.length, lang) });
   return (
     <Card style={styles.card}>

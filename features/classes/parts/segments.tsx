@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { ReminderPrefs } from '@/core/sync';
 import type { ClassesPayload } from '@/model';
 import { AddToCalendar } from '@/features/calendar/AddToCalendar';
@@ -73,8 +75,10 @@ export interface SegmentItemProps {
   onToggle: (id: number) => void;
 }
 
-export function SegmentItem({ row, now, expanded, onToggle }: SegmentItemProps) {
+// Rows keep their objects while the data, the segment and the drawing minute stay, so a change
+// elsewhere on the screen (the reminder line, the pull, one card's toggle) draws no other card.
+export const SegmentItem = memo(function SegmentItem({ row, now, expanded, onToggle }: SegmentItemProps) {
   if (row.kind === 'class') return <ClassCard view={row.view} now={now} expanded={expanded} onToggle={() => onToggle(row.view.cls.id)} />;
   if (row.kind === 'reg') return <RegCard reg={row.reg} />;
   return <HistoryList history={row.history} />;
-}
+});
