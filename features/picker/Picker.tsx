@@ -31,6 +31,7 @@ export function Picker({ label, value, options, onChange, placeholder, hint, inv
   const index = useMemo(() => searchIndex(options), [options]);
   const shown = shownText(options, value, placeholder ?? t('choose'));
   const listed = open ? [BLANK, ...filterOptions(index, search)] : [];
+  const searchable = options.length >= SEARCH_FROM;
 
   const close = () => setOpen(false);
   const choose = (v: string) => {
@@ -59,7 +60,7 @@ export function Picker({ label, value, options, onChange, placeholder, hint, inv
         </Row>
       </Pressable>
       {hint ? <Txt kind="tiny">{hint}</Txt> : null}
-      <BottomSheet visible={open} onClose={close} title={label || t('choose')} backdropLabel={t('close')} maxHeight="80%">
+      <BottomSheet visible={open} onClose={close} title={label || t('choose')} backdropLabel={t('close')} maxShare={0.8} fill={searchable}>
         <Row>
           <Txt kind="h2" header style={styles.title}>
             {label || t('choose')}
@@ -68,7 +69,7 @@ export function Picker({ label, value, options, onChange, placeholder, hint, inv
             <Icon name="close" size={24} color={C.muted} />
           </Pressable>
         </Row>
-        {options.length >= SEARCH_FROM ? (
+        {searchable ? (
           <Input
             value={search}
             onChangeText={setSearch}
@@ -78,7 +79,7 @@ export function Picker({ label, value, options, onChange, placeholder, hint, inv
             autoCapitalize="none"
           />
         ) : null}
-        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup">
+        <ScrollView style={searchable ? styles.fillList : styles.list} keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup">
           {listed.map((o) => {
             const selected = o.value === value;
             return (
@@ -124,6 +125,8 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   closeBtn: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   list: { maxHeight: 380 },
+  // Under a search box the panel keeps its height and the list takes what the rows above leave.
+  fillList: { flex: 1 },
   option: { minHeight: TOUCH, justifyContent: 'center', paddingVertical: S.xs },
   pressed: { opacity: 0.7 },
 });

@@ -43,8 +43,8 @@ export interface FormScrollProps extends ScrollViewProps {
 // parts) sees no keyboard.
 const KeyboardHeight = createContext(0);
 
-/** The keyboard's height above the navigation bar while it is up, else 0. */
-const useKeyboardHeight = () => useContext(KeyboardHeight);
+/** The keyboard's height above the navigation bar while React Native reports it up, else 0. */
+export const useKeyboardHeight = () => useContext(KeyboardHeight);
 
 /** The keyboard's events for every form below; once, at the root. */
 export function KeyboardRoot({ children }: { children: ReactNode }) {
@@ -159,10 +159,18 @@ export function FormScroll({ footer, ref, children, onFocus, onBlur, onScroll, .
   );
 }
 
+export interface KeyboardLiftProps {
+  style?: StyleProp<ViewStyle>;
+  /** The padding to take instead of the keyboard's height, for a window that stops short of the screen's bottom. */
+  lift?: number;
+  children?: ReactNode;
+}
+
 /** A bottom sheet's frame: its panel rises with the keyboard instead of sliding under it. */
-export function KeyboardLift({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+export function KeyboardLift({ style, lift, children }: KeyboardLiftProps) {
   const height = useKeyboardHeight();
   // The panel pads itself for the navigation bar, which the keyboard then covers. A sheet is
   // modal, so whatever field opened the keyboard, the panel belongs above it.
-  return <View style={[style, height ? { paddingBottom: height } : null]}>{children}</View>;
+  const by = height ? (lift ?? height) : 0;
+  return <View style={[style, by ? { paddingBottom: by } : null]}>{children}</View>;
 }

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import type { FormScrollProps } from './FormScroll';
+import type { FormScrollProps, KeyboardLiftProps } from './FormScroll';
 
 // A browser moves the page above its own keyboard and scrolls the focused field into view,
 // so the web preview keeps plain views; the phone's pieces live in FormScroll.tsx.
+
+/** The browser keeps its keyboard out of the page's layout. */
+export const useKeyboardHeight = () => 0;
 
 export function KeyboardRoot({ children }: { children: ReactNode }) {
   return <>{children}</>;
@@ -21,6 +24,6 @@ export function FormScroll({ footer, ref, children, ...scroll }: FormScrollProps
   );
 }
 
-export function KeyboardLift({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+export function KeyboardLift({ style, children }: KeyboardLiftProps) {
   return <View style={style}>{children}</View>;
 }

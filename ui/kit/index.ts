@@ -7,7 +7,7 @@ export { Column, column, READABLE_WIDTH, SHEET_WIDTH } from './Column';
 export { useDir, type Dir } from './dir';
 export { Empty, type EmptyProps } from './Empty';
 export { FieldLabel } from './FieldLabel';
-export { FormScroll, KeyboardLift, KeyboardRoot, type FormScrollProps } from './FormScroll';
+export { FormScroll, KeyboardLift, KeyboardRoot, useKeyboardHeight, type FormScrollProps, type KeyboardLiftProps } from './FormScroll';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { InfoLine } from './InfoLine';
 export { Input, type InputProps } from './Input';
