@@ -27,4 +27,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// A module runs when it is first used rather than when the bundle starts: the start-up task no
+// longer runs the code of every screen, most of which the first screen never reaches (on a
+// throttled phone profile the web app's blocking time fell from 1.4-1.7x the blank app's to
+// 0.7-1.1x). Imports kept for their effects alone (the sync engine in index.ts, polyfills) still
+// run first, in order.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
