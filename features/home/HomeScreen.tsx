@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppConfig } from '@/core/appConfig';
+import { useAppConfig, type AppConfigView } from '@/core/appConfig';
 import { paths } from '@/features/routes';
 import { fmtDate, isoLocal, weekdayName } from '@/i18n';
 import { UpdateNotice } from '@/features/shell/UpdateNotice';
@@ -16,7 +16,7 @@ import { NewsCard } from './parts/NewsCard';
 import { RegRow } from './parts/RegRow';
 import { Tile } from './parts/Tile';
 import { WeekCard } from './parts/WeekCard';
-import { useHome } from './useHome';
+import { useHome, type HomeView } from './useHome';
 
 const SCROLL_DELAY_MS = 80;
 
@@ -27,9 +27,16 @@ const toEnroll = () => router.push(paths.enrollList);
 const toProfileEdit = () => router.push(paths.profileEdit);
 
 export function HomeScreen() {
-  const h = useHome();
-  const { i, now, lists } = h;
   const { contact } = useAppConfig();
+  return <HomePage {...useHome()} contact={contact} />;
+}
+
+type HomePageProps = HomeView & { contact: AppConfigView['contact'] };
+
+// The screen also draws again for the navigation (its route, the router's focus hooks) and for
+// session fields it does not show; the page itself only when something it shows has changed.
+const HomePage = memo(function HomePage(h: HomePageProps) {
+  const { i, now, lists, contact } = h;
   const scroll = useRef<ScrollView>(null);
   const [contactOpen, setContactOpen] = useState(false);
   const openNow = useRef(false);
@@ -136,7 +143,7 @@ export function HomeScreen() {
       ) : null}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
