@@ -16,7 +16,10 @@ const minuteOf = (ms: number) => Math.floor(ms / TICK_MS);
 export function useFocusClock(onFocus?: () => void): [number, (now: number) => void] {
   const [now, setNow] = useState(() => Date.now());
   const held = useRef(now);
-  held.current = now;
+  // Before the focus effect below, which reads it.
+  useEffect(() => {
+    held.current = now;
+  }, [now]);
   const navigation = useNavigation();
   useEffect(() => {
     let ticker: ReturnType<typeof setInterval> | undefined;
