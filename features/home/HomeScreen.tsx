@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppConfig, type AppConfigView } from '@/core/appConfig';
@@ -19,6 +19,14 @@ import { WeekCard } from './parts/WeekCard';
 import { useHome, type HomeView } from './useHome';
 
 const SCROLL_DELAY_MS = 80;
+
+// Drawn again only when their own props change: a refresh that starts, or an answer that
+// changes one card, leaves the others as they are.
+const Main = memo(MainCard);
+const Week = memo(WeekCard);
+const News = memo(NewsCard);
+const Reg = memo(RegRow);
+const QuickTile = memo(Tile);
 
 const toClasses = () => router.navigate(paths.tab('classes'));
 const toNews = () => router.navigate(paths.tab('news'));
@@ -49,7 +57,9 @@ const HomePage = memo(function HomePage(h: HomePageProps) {
     if (opening) setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
   }, []);
 
-  const retry = () => { void h.onRefresh(); };
+  const { onRefresh } = h;
+  const retry = useCallback(() => { void onRefresh(); }, [onRefresh]);
+  const openNews = useMemo(() => lists.latest.map((a) => () => router.push(paths.announcement(a.id))), [lists.latest]);
 
   return (
     <ScrollView
@@ -72,7 +82,7 @@ const HomePage = memo(function HomePage(h: HomePageProps) {
       {h.offlineWithData ? (
         <Banner kind="info" text={h.offlineText} actionLabel={i.t('retry')} onPress={retry} />
       ) : null}
-      <MainCard
+      <Main
         i={i}
         classes={h.classes}
         lists={lists}
@@ -91,7 +101,7 @@ const HomePage = memo(function HomePage(h: HomePageProps) {
           <Card style={styles.listCard}>
             {lists.pending.map((r, k) => (
               <View key={`${k}-${String(r.id)}`} style={k > 0 ? styles.hairline : undefined}>
-                <RegRow reg={r} i={i} onPress={toClasses} />
+                <Reg reg={r} i={i} onPress={toClasses} />
               </View>
             ))}
           </Card>
@@ -100,7 +110,7 @@ const HomePage = memo(function HomePage(h: HomePageProps) {
       {lists.thisWeek.length > 0 ? (
         <>
           <SectionTitle>{i.t('home_thisWeek')}</SectionTitle>
-          <WeekCard sessions={lists.thisWeek} classes={h.classes} now={now} i={i} onPress={toClasses} />
+          <Week sessions={lists.thisWeek} classes={h.classes} now={now} i={i} onPress={toClasses} />
         </>
       ) : null}
       {h.news != null ? (
@@ -114,19 +124,19 @@ const HomePage = memo(function HomePage(h: HomePageProps) {
             </Card>
           ) : (
             lists.latest.map((a, k) => (
-              <NewsCard key={`${k}-${String(a.id)}`} item={a} now={now} i={i} onPress={() => router.push(paths.announcement(a.id))} />
+              <News key={`${k}-${String(a.id)}`} item={a} now={now} i={i} onPress={openNews[k]} />
             ))
           )}
         </>
       ) : null}
       <SectionTitle>{i.t('home_quick')}</SectionTitle>
       <Row gap={S.md} align="stretch">
-        <Tile icon="add-circle-outline" label={i.t('enrollTitle')} onPress={toEnroll} />
-        <Tile icon="person-outline" label={i.t('home_qProfile')} onPress={toProfileEdit} />
+        <QuickTile icon="add-circle-outline" label={i.t('enrollTitle')} onPress={toEnroll} />
+        <QuickTile icon="person-outline" label={i.t('home_qProfile')} onPress={toProfileEdit} />
       </Row>
       <Row gap={S.md} align="stretch">
-        <Tile icon="globe-outline" label={i.t('home_qWebsite')} onPress={toWebsite} />
-        <Tile icon="chatbubbles-outline" label={i.t('home_qContact')} onPress={openContact} active={contactOpen} />
+        <QuickTile icon="globe-outline" label={i.t('home_qWebsite')} onPress={toWebsite} />
+        <QuickTile icon="chatbubbles-outline" label={i.t('home_qContact')} onPress={openContact} active={contactOpen} />
       </Row>
       {/* The permission is known only after the page is drawn: here, last, its banner moves nothing. */}
       {h.remindersOff ? (
