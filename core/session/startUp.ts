@@ -8,6 +8,7 @@ import { paint } from '@/platform/paint';
 import type { LanguageRule } from './language';
 import type { NewsMarker } from './newsMarker';
 import { quietly, type StoreCore } from './shared';
+import type { SessionState } from './types';
 
 export interface StartUpDeps {
   language: LanguageRule;
@@ -16,13 +17,16 @@ export interface StartUpDeps {
 
 /** The start-up sequence: stored language, credentials, configuration, then any member's data. */
 export async function startUp(core: StoreCore, { language, marker }: StartUpDeps): Promise<void> {
+  // What has been read so far goes out with the member data or with the readiness, not on its
+  // own: every publish draws the screens, and nothing is shown before the session is ready.
+  let read: Partial<SessionState> = {};
   try {
     const [langText, by] = await kv.get([STORED.lang.key, STORED.langBy.key]);
     language.restoreChosenBy(STORED.langBy.read(by));
     const lang = STORED.lang.read(langText);
-    if (lang !== null) core.publish({ lang });
+    if (lang !== null) read.lang = lang;
     const creds = await loadCreds();
-    core.publish({ base: creds.base });
+    read.base = creds.base;
     // The saved configuration serves the first frame; the server's copy is asked for after it.
     loadAppConfig()
       .then(() => paint.afterNextFrame(() => void refreshAppConfig().catch(() => {})))
@@ -35,9 +39,10 @@ export async function startUp(core: StoreCore, { language, marker }: StartUpDeps
       const [readText] = await kv.get([STORED.newsRead.key]);
       marker.restore(readText);
       core.publish({
-        me, meSavedAt: me ? STORED.meAt.read(meAt) : null,
+        ...read, me, meSavedAt: me ? STORED.meAt.read(meAt) : null,
         classes: cache.classes ?? null, news: cache.news ?? null, savedAt: cache.savedAt ?? null, signedIn: true,
       });
+      read = {};
     }
   } catch {
     // A failed read ends start-up where it stands; signed out, no token may stay behind.
@@ -47,6 +52,6 @@ export async function startUp(core: StoreCore, { language, marker }: StartUpDeps
       await quietly(clearReminders);
     }
   } finally {
-    core.publish({ ready: true });
+    core.publish({ ...read, ready: true });
   }
 }

@@ -67,6 +67,21 @@ describe('start-up', () => {
     expect(s().news).toHaveLength(3);
   });
 
+  it.each([
+    ['with a stored token', 'tok-7', { lang: 'en', signedIn: true, me: member(7), classes: PAYLOAD }],
+    ['without one', '', { lang: 'en', signedIn: false, ready: true }],
+  ])('%s, the screens first hear of start-up with the language and base together with the rest', async (_, token, first) => {
+    resetHarness(token);
+    fakeKv.seed({ [KV_KEYS.lang]: 'en', [KV_KEYS.me]: JSON.stringify(member(7)) });
+    syncMock.loadCache.mockResolvedValue({ classes: PAYLOAD, news: null, savedAt: 1778394600000 });
+    store = createSessionStore();
+    const seen: ReturnType<typeof s>[] = [];
+    store.subscribe(() => seen.push(s()));
+    await store.start();
+    expect(seen[0]).toMatchObject({ ...first, base: 'https://api.ulma.example' });
+    expect(seen.at(-1)).toMatchObject({ ...first, ready: true });
+  });
+
   it('with a token the server no longer accepts: signed out, no offline notice', async () => {
     resetHarness('old');
     syncMock.loadCache.mockResolvedValue({ classes: PAYLOAD, news: news(1) });
