@@ -166,11 +166,20 @@ export interface KeyboardLiftProps {
   children?: ReactNode;
 }
 
+const stopHere = (e: FocusEvent | BlurEvent) => e.stopPropagation();
+
 /** A bottom sheet's frame: its panel rises with the keyboard instead of sliding under it. */
 export function KeyboardLift({ style, lift, children }: KeyboardLiftProps) {
   const height = useKeyboardHeight();
   // The panel pads itself for the navigation bar, which the keyboard then covers. A sheet is
   // modal, so whatever field opened the keyboard, the panel belongs above it.
   const by = height ? (lift ?? height) : 0;
-  return <View style={[style, by ? { paddingBottom: by } : null]}>{children}</View>;
+  // A sheet is a Modal, a window of its own on the phone but a child of the form that opened it
+  // in React's tree: its fields' focus and blur stop here, or that form would take the sheet's
+  // search box for a field of its own, scroll under the sheet, and lose its own field's focus.
+  return (
+    <View style={[style, by ? { paddingBottom: by } : null]} onFocus={stopHere} onBlur={stopHere}>
+      {children}
+    </View>
+  );
 }
