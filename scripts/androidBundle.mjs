@@ -8,15 +8,20 @@ import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, readSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 // Hermes bytecode files begin with this magic number (0x1F1903C103BC1FC6, little-endian).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-// Packages linked for Android only through another package's peer (expo-router's drawer), whose
-// native side react-native.config.js leaves out.
-export const UNLINKED = ['react-native-reanimated'];
+// The packages whose native side react-native.config.js leaves out of the APK (reanimated, a peer
+// of expo-router's drawer): read from that file, so a package switched off there is checked here too.
+const require = createRequire(import.meta.url);
+const rnConfig = require('../react-native.config.js');
+export const UNLINKED = Object.entries(rnConfig.dependencies ?? {})
+  .filter(([, d]) => d?.platforms?.android === null)
+  .map(([name]) => name);
 
 /** The packages of UNLINKED that a source map's module paths name. */
 export function unlinkedIn(sources) {
