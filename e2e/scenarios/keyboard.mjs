@@ -124,6 +124,8 @@ export const scenarios = [
       await press(page, page.getByRole('radio', { name: 'اکتبر (۱۰)' }), 'October in the sheet');
       await page.getByRole('button', { name: /^ماه: اکتبر/ }).waitFor();
       await reach(page, page.getByRole('button', { name: 'ذخیرهٔ تغییرات' }), 'save changes');
+      // The sheet slides away after the choice: the picture is of the editor alone.
+      await page.getByRole('textbox', { name: 'جست\u200Cوجو…' }).waitFor({ state: 'detached' });
       await shot('keyboard-editor-fa-dark', page);
       await axe('editor, short view, Persian, dark', page);
     },
