@@ -90,24 +90,35 @@ async function seedStorage(browser, origin, items) {
   }
 }
 
+// Whether an element whose whole text is `text` (a heading, for the app) is laid out on the page.
+// Checked in the page at every animation frame: a locator's wait polls from the test with pauses
+// that grow to 100 ms, and would time the poller as much as the app.
+function shownOnPage([text, headingOnly]) {
+  const selector = headingOnly ? 'h1, h2, h3, h4, h5, h6, [role="heading"]' : 'body *';
+  for (const el of document.querySelectorAll(selector)) {
+    if (el.textContent?.trim() !== text || (!headingOnly && el.childElementCount > 0)) continue;
+    if (el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') return true;
+  }
+  return false;
+}
+
+async function timeUntilShown(page, url, text, headingOnly) {
+  const t0 = Date.now();
+  await page.goto(url);
+  await page.waitForFunction(shownOnPage, [text, headingOnly], { polling: 'raf', timeout: 30000 });
+  return Date.now() - t0;
+}
+
 async function timeToHome(pw, storageState, appUrl, blankUrl) {
   const ours = [];
   const blank = [];
   for (let i = 0; i < RUNS; i++) {
     const ctx = await pw.browser.newContext({ storageState, viewport: { width: 390, height: 844 } });
-    const page = await ctx.newPage();
-    const t0 = Date.now();
-    await page.goto(`${appUrl}/`);
-    await page.getByRole('heading', { name: 'Home' }).first().waitFor({ timeout: 30000 });
-    ours.push(Date.now() - t0);
+    ours.push(await timeUntilShown(await ctx.newPage(), `${appUrl}/`, 'Home', true));
     await ctx.close();
 
     const bctx = await pw.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const bpage = await bctx.newPage();
-    const b0 = Date.now();
-    await bpage.goto(`${blankUrl}/`);
-    await bpage.getByText('Home').first().waitFor({ timeout: 30000 });
-    blank.push(Date.now() - b0);
+    blank.push(await timeUntilShown(await bctx.newPage(), `${blankUrl}/`, 'Home', false));
     await bctx.close();
   }
   return { ours: median(ours), blank: median(blank) };
