@@ -1,38 +1,24 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
+import { useFocusClock } from '@/features/common/useFocusClock';
 import type { ClassesPayload } from '@/model';
 
 import { clock, FIRST_SCREEN, segmentRows, type Segment, type SegmentRow } from './logic';
 
-const MINUTE = 60000;
+const readClock = () => clock.now();
 
 /**
- * The instant the segment is drawn at: read again when its data or the segment changes, at
- * focus, and on every minute while the tab has focus (so a session that ends leaves the list).
- * Within one minute it holds still, so other changes of the screen draw no card again.
+ * The instant the segment is drawn at: the screen's focus clock (read at focus and at each
+ * minute's turn while the tab is shown, so a session that ends leaves the list), read again
+ * when the segment's data or the segment changes.
  */
 export function useDrawnAt(segment: Segment, classes: ClassesPayload | null | undefined): number {
-  const [drawn, setDrawn] = useState(() => ({ segment, classes, now: clock.now() }));
-  let now = drawn.now;
+  const [now, setNow] = useFocusClock(undefined, readClock);
+  const [drawn, setDrawn] = useState({ segment, classes });
   if (drawn.segment !== segment || drawn.classes !== classes) {
-    now = clock.now();
-    setDrawn({ segment, classes, now });
+    setDrawn({ segment, classes });
+    setNow(readClock());
   }
-  // Nothing is set when the minute is the one drawn: an update at focus would hold up the
-  // screen's first frame on the web.
-  useFocusEffect(
-    useCallback(() => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const tick = () => {
-        const at = clock.now();
-        if (Math.floor(at / MINUTE) !== Math.floor(now / MINUTE)) setDrawn((d) => ({ ...d, now: at }));
-        else timer = setTimeout(tick, MINUTE - (at % MINUTE));
-      };
-      tick();
-      return () => clearTimeout(timer);
-    }, [now]),
-  );
   return now;
 }
 

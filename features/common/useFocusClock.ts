@@ -5,7 +5,8 @@ const TICK_MS = 60000;
 const minuteOf = (ms: number) => Math.floor(ms / TICK_MS);
 
 /**
- * The clock of a screen: read on focus and every minute while focused, still while away.
+ * The clock of a screen: read on focus and at each minute's turn while focused, still while
+ * away. `read` is the time source (a screen's tests may give their own).
  *
  * A focus within the minute the clock already holds keeps it: the screens draw minutes, and
  * a new instant would draw the whole screen again in the same task as its first commit (on the
@@ -13,8 +14,8 @@ const minuteOf = (ms: number) => Math.floor(ms / TICK_MS);
  * rather than the router's focus-effect hook, which holds its navigation in state and so draws
  * the screen a second time just after it mounts.
  */
-export function useFocusClock(onFocus?: () => void): [number, (now: number) => void] {
-  const [now, setNow] = useState(() => Date.now());
+export function useFocusClock(onFocus?: () => void, read: () => number = Date.now): [number, (now: number) => void] {
+  const [now, setNow] = useState(read);
   const held = useRef(now);
   // Before the focus effect below, which reads it.
   useEffect(() => {
@@ -22,16 +23,23 @@ export function useFocusClock(onFocus?: () => void): [number, (now: number) => v
   }, [now]);
   const navigation = useNavigation();
   useEffect(() => {
-    let ticker: ReturnType<typeof setInterval> | undefined;
+    let ticker: ReturnType<typeof setTimeout> | undefined;
+    // On the minute's turn, so what a screen shows by the minute changes when the minute does.
+    const next = () => {
+      ticker = setTimeout(() => {
+        setNow(read());
+        next();
+      }, TICK_MS - (read() % TICK_MS));
+    };
     const focus = () => {
       if (ticker !== undefined) return;
       onFocus?.();
-      const at = Date.now();
+      const at = read();
       if (minuteOf(at) !== minuteOf(held.current)) setNow(at);
-      ticker = setInterval(() => setNow(Date.now()), TICK_MS);
+      next();
     };
     const blur = () => {
-      clearInterval(ticker);
+      clearTimeout(ticker);
       ticker = undefined;
     };
     if (navigation.isFocused()) focus();
@@ -42,6 +50,6 @@ export function useFocusClock(onFocus?: () => void): [number, (now: number) => v
       offBlur();
       blur();
     };
-  }, [navigation, onFocus]);
+  }, [navigation, onFocus, read]);
   return [now, setNow];
 }

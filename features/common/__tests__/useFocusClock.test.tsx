@@ -48,10 +48,14 @@ describe('the first focus', () => {
 });
 
 describe('while focused and away', () => {
-  it('ticks every minute while focused, holds still while away and reads again on return', async () => {
+  it('ticks on each minute’s turn while focused, holds still while away and reads again on return', async () => {
     await show();
+    await act(async () => { jest.advanceTimersByTime(39999); });
+    expect(draws.at(-1)).toBe(T0);
+    await act(async () => { jest.advanceTimersByTime(1); });
+    expect(draws.at(-1)).toBe(T0 + 40000);
     await act(async () => { jest.advanceTimersByTime(60000); });
-    expect(draws.at(-1)).toBe(T0 + 60000);
+    expect(draws.at(-1)).toBe(T0 + 100000);
 
     await act(async () => { router.push('/other'); });
     const away = draws.length;
@@ -59,10 +63,10 @@ describe('while focused and away', () => {
     expect(draws).toHaveLength(away);
 
     await act(async () => { router.back(); });
-    expect(draws.at(-1)).toBe(T0 + 240000);
+    expect(draws.at(-1)).toBe(T0 + 280000);
     expect(focuses).toHaveBeenCalledTimes(2);
     await act(async () => { jest.advanceTimersByTime(60000); });
-    expect(draws.at(-1)).toBe(T0 + 300000);
+    expect(draws.at(-1)).toBe(T0 + 340000);
   });
 
   it('a return within the minute the clock holds draws nothing new', async () => {
