@@ -29,7 +29,13 @@ export const scenarios = [
       await fresh.getByText('Your next class').waitFor();
       await fresh.waitForTimeout(500);
       // Until the session is ready the page draws nothing, so its first contentful paint is Home's.
-      const painted = await fresh.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+      // Its `startTime` is when the compositor presented the frame, which may come a few
+      // milliseconds after the page painted it and a request queued after that paint went out;
+      // `paintTime` is the paint itself, the instant the app waits for.
+      const painted = await fresh.evaluate(() => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+        return fcp ? (fcp.paintTime ?? fcp.startTime) : null;
+      });
       assert.notEqual(painted, null, 'Home was never painted');
       const signedIn = (await apiTimings(fresh)).filter((e) => ['/api/v1/me', '/api/v1/classes', '/api/v1/announcements', '/api/v1/app-config'].includes(e.path));
       assert.deepEqual([...new Set(signedIn.map((e) => e.path))].sort(), ['/api/v1/announcements', '/api/v1/app-config', '/api/v1/classes', '/api/v1/me']);

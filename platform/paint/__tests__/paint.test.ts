@@ -1,18 +1,25 @@
 // The browser's adapter, as the web build runs it: an animation frame comes before the paint.
 // Loaded by file name: the platform resolver would pick the native one for '../index'.
-const { HIDDEN_PAGE_MS, paint }: typeof import('../index') = jest.requireActual('@/platform/paint/index.ts');
+const { HIDDEN_PAGE_MS, SHOWN_PAGE_MS, paint }: typeof import('../index') = jest.requireActual('@/platform/paint/index.ts');
 
 let frames: (() => void)[] = [];
+let visibility: 'visible' | 'hidden' = 'visible';
 beforeEach(() => {
   jest.useFakeTimers();
   frames = [];
+  visibility = 'visible';
   globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => {
     frames.push(() => cb(0));
     return frames.length;
   }) as typeof requestAnimationFrame;
+  Object.defineProperty(globalThis, 'document', {
+    configurable: true,
+    value: { get visibilityState() { return visibility; } },
+  });
 });
 afterEach(() => {
   jest.useRealTimers();
+  delete (globalThis as { document?: unknown }).document;
 });
 
 const drawFrame = () => {
@@ -22,27 +29,34 @@ const drawFrame = () => {
 };
 
 describe('work after the next frame on the web', () => {
-  it('waits for the frame to be drawn, then runs once (the fallback timer never runs it again)', () => {
+  it('waits for the frame to be drawn, even behind a long first render, then runs once', () => {
     const run = jest.fn();
     paint.afterNextFrame(run);
-    jest.advanceTimersByTime(HIDDEN_PAGE_MS - 1);
+    // A slow phone's first render holds the frame far past the hidden page's wait.
+    jest.advanceTimersByTime(HIDDEN_PAGE_MS * 3);
     expect(run).not.toHaveBeenCalled();
     drawFrame();
     // Still inside the frame: the paint has not happened yet.
     expect(run).not.toHaveBeenCalled();
     jest.advanceTimersByTime(0);
     expect(run).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(HIDDEN_PAGE_MS * 2);
+    jest.advanceTimersByTime(SHOWN_PAGE_MS * 2);
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  it('runs on a hidden page, which draws no frames, after a short wait; a late frame runs nothing twice', () => {
+  it.each([
+    ['a hidden page, which draws no frames', 'hidden', HIDDEN_PAGE_MS],
+    ['a shown page whose browser stopped drawing', 'visible', SHOWN_PAGE_MS],
+  ] as const)('runs on %s after its wait; a late frame runs nothing twice', (_, state, wait) => {
+    visibility = state;
     const run = jest.fn();
     paint.afterNextFrame(run);
-    jest.advanceTimersByTime(HIDDEN_PAGE_MS);
+    jest.advanceTimersByTime(wait - 1);
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     expect(run).toHaveBeenCalledTimes(1);
     drawFrame();
-    jest.advanceTimersByTime(HIDDEN_PAGE_MS);
+    jest.advanceTimersByTime(SHOWN_PAGE_MS);
     expect(run).toHaveBeenCalledTimes(1);
   });
 });
