@@ -25,15 +25,17 @@ export function IdStep({ flow }: { flow: LoginFlow }) {
   const { state, offered, mode, reserving } = flow;
   const raw = mode === 'phone' ? state.phone : state.email;
   const send = () => { void flow.sendCode(); };
-  // Until the server says whether the phone is offered, the prompt, switch and field take the
-  // place they have when it is, so that its answer (usually yes) moves nothing on the screen.
+  // Until the server says whether the phone is offered, the switch and field take the place
+  // they have when it is, so that its answer (usually yes) moves nothing on the screen. The
+  // prompt of that case shows meanwhile: it is the screen's largest text, and holding it back
+  // would hold the screen's first full paint back by a request.
   const withSwitch = offered || reserving;
   const fieldMode = reserving ? state.mode : mode;
   return (
     <View style={styles.box}>
       <Txt kind="title" header>{t('login_title')}</Txt>
+      <Txt dim>{t(withSwitch ? 'login_promptPhone' : 'login_prompt')}</Txt>
       <View style={[styles.box, reserving && styles.hidden]} {...(reserving ? HIDDEN : null)}>
-        <Txt dim>{t(withSwitch ? 'login_promptPhone' : 'login_prompt')}</Txt>
         {withSwitch ? (
           <Segmented
             options={[

@@ -129,9 +129,10 @@ describe('the form keeps its place while the options are asked for', () => {
   it.each([
     ['fa' as Lang, fa('login_modePhone'), () => screen.queryByPlaceholderText('0912 345 6789', hidden)],
     ['en' as Lang, 'Email', () => screen.queryByLabelText(/^Email address/, hidden)],
-  ])('in %s lays out the switch and the field of the first mode, hidden, until SMS is offered', async (lang, tab, field) => {
+  ])('in %s shows the prompt and lays out the switch and the field of the first mode, hidden, until SMS is offered', async (lang, tab, field) => {
     const pending = showPending(lang);
     await act(async () => {});
+    expect(screen.getByText(lang === 'fa' ? fa('login_promptPhone') : "Enter the mobile number or email address you registered with Ulma and we'll send you a login code.")).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     // Hidden elements have no accessible name for role queries: found by label (the tab comes first).
     expect(screen.getAllByLabelText(tab, hidden)[0]).toBeSelected();
