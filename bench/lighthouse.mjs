@@ -13,6 +13,9 @@ import { precompress } from '../scripts/precompress.mjs';
 
 const say = (s) => process.stdout.write(`${s}\n`);
 const RUNS = Number(process.env.BENCH_RUNS || 3);
+// A start to Home takes a quarter of a second and moves by tens of milliseconds from run to run
+// (the blank's own by up to a third): more runs than Lighthouse's, at little cost.
+const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS || Math.max(9, RUNS));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 // BENCH_LH_REPORTS=<dir> keeps every run's full Lighthouse report there (<page>-<run>.json), to
 // read what the figures are made of: the largest paint's element and phases, requests, main thread.
@@ -112,7 +115,7 @@ async function timeUntilShown(page, url, text, headingOnly) {
 async function timeToHome(pw, storageState, appUrl, blankUrl) {
   const ours = [];
   const blank = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < HOME_RUNS; i++) {
     const ctx = await pw.browser.newContext({ storageState, viewport: { width: 390, height: 844 } });
     ours.push(await timeUntilShown(await ctx.newPage(), `${appUrl}/`, 'Home', true));
     await ctx.close();
@@ -210,7 +213,7 @@ try {
 
   const home = await timeToHome(pw, storageState, appServer.url, blankServer.url);
   const homeRatio = home.ours / home.blank;
-  say(`time to home tab   ${pad(`${home.ours} ms`, 12)}blank ${pad(`${home.blank} ms`, 10)}${homeRatio.toFixed(2)}× (goal ≤ ${GOALS.home}, median of ${RUNS}, unthrottled)`);
+  say(`time to home tab   ${pad(`${home.ours} ms`, 12)}blank ${pad(`${home.blank} ms`, 10)}${homeRatio.toFixed(2)}× (goal ≤ ${GOALS.home}, median of ${HOME_RUNS}, unthrottled)`);
 
   exportBlank('android', blankAndroidDir);
   const blankAndroid = androidBytes(blankAndroidDir);
