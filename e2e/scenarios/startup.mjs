@@ -12,7 +12,27 @@ function apiTimings(page) {
   );
 }
 
+/** When the page's first contentful frame was painted (not when the compositor showed it). */
+function firstPaint(page) {
+  return page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    return fcp ? (fcp.paintTime ?? fcp.startTime) : null;
+  });
+}
+
 export const scenarios = [
+  {
+    name: 'start-up: the sign-in screen is drawn, prompt and all, before it asks for the sign-in options',
+    async run({ page, url }) {
+      await page.goto(url);
+      await page.getByRole('tab', { name: 'شمارهٔ همراه' }).waitFor();
+      const painted = await firstPaint(page);
+      assert.notEqual(painted, null, 'the sign-in screen was never painted');
+      const asked = (await apiTimings(page)).filter((e) => e.path === '/api/v1/auth/options');
+      assert.equal(asked.length, 1);
+      assert.ok(asked[0].at > painted, `options asked at ${asked[0].at.toFixed(0)} ms, before the first paint at ${painted.toFixed(0)} ms`);
+    },
+  },
   {
     name: 'start-up: a stored session draws Home from the saved data before the signed-in requests go out',
     async run({ page, context, url, newPage }) {
@@ -29,13 +49,9 @@ export const scenarios = [
       await fresh.getByText('Your next class').waitFor();
       await fresh.waitForTimeout(500);
       // Until the session is ready the page draws nothing, so its first contentful paint is Home's.
-      // Its `startTime` is when the compositor presented the frame, which may come a few
-      // milliseconds after the page painted it and a request queued after that paint went out;
-      // `paintTime` is the paint itself, the instant the app waits for.
-      const painted = await fresh.evaluate(() => {
-        const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-        return fcp ? (fcp.paintTime ?? fcp.startTime) : null;
-      });
+      // Its `startTime` is when the compositor presented the frame; the check is against the
+      // paint itself, which the app's wait for the next frame is sure to follow.
+      const painted = await firstPaint(fresh);
       assert.notEqual(painted, null, 'Home was never painted');
       const signedIn = (await apiTimings(fresh)).filter((e) => ['/api/v1/me', '/api/v1/classes', '/api/v1/announcements', '/api/v1/app-config'].includes(e.path));
       assert.deepEqual([...new Set(signedIn.map((e) => e.path))].sort(), ['/api/v1/announcements', '/api/v1/app-config', '/api/v1/classes', '/api/v1/me']);

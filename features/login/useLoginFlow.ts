@@ -5,6 +5,7 @@ import { api } from '@/core/api';
 import { useAuth, useSessionOps, type Session } from '@/core/session';
 import type { AuthOptions } from '@/model';
 import { normalizePhone } from '@/i18n';
+import { paint } from '@/platform/paint';
 
 import { canResend, canSend, canVerify, initialLogin, loginReducer, sendsPhone, typedIdentifier, waitLeft, type LoginEvent, type LoginState, type Mode } from './flow';
 import { CODE_LENGTH, cleanIdentifier, phoneOffered } from './logic';
@@ -60,7 +61,10 @@ export function useLoginFlow() {
       if (current) dispatchIfShown({ type: 'optionsSettled' });
     };
     const wait = setTimeout(settle, OPTIONS_WAIT_MS);
-    void loadOptions().then(settle);
+    // The screen is drawn (prompt and all) before the question goes out.
+    paint.afterNextFrame(() => {
+      if (current) void loadOptions().then(settle);
+    });
     return () => {
       current = false;
       clearTimeout(wait);

@@ -13,7 +13,11 @@ function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
-// Web: the animation frame comes before the browser paints; the task queued from it runs after.
+// Web: an animation frame comes before the browser paints, and the frame reaches the screen a
+// little after that paint (the compositor's own work). The next frame's animation frame comes
+// after it is on screen; the task queued from there runs outside that next frame. Requests that
+// start before the first frame is on screen count, for the browser's loading metrics, as work
+// the first paint may have waited for.
 export const paint: Paint = {
   afterNextFrame(run) {
     let done = false;
@@ -24,6 +28,8 @@ export const paint: Paint = {
       run();
     };
     const fallback = setTimeout(once, pageHidden() ? HIDDEN_PAGE_MS : SHOWN_PAGE_MS);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
+    }
   },
 };

@@ -29,7 +29,7 @@ const drawFrame = () => {
 };
 
 describe('work after the next frame on the web', () => {
-  it('waits for the frame to be drawn, even behind a long first render, then runs once', () => {
+  it('waits for the frame to be on screen, even behind a long first render, then runs once', () => {
     const run = jest.fn();
     paint.afterNextFrame(run);
     // A slow phone's first render holds the frame far past the hidden page's wait.
@@ -37,6 +37,11 @@ describe('work after the next frame on the web', () => {
     expect(run).not.toHaveBeenCalled();
     drawFrame();
     // Still inside the frame: the paint has not happened yet.
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    // Painted, but on screen only once the next frame begins.
+    expect(run).not.toHaveBeenCalled();
+    drawFrame();
     expect(run).not.toHaveBeenCalled();
     jest.advanceTimersByTime(0);
     expect(run).toHaveBeenCalledTimes(1);
