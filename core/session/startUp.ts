@@ -20,6 +20,7 @@ export async function startUp(core: StoreCore, { language, marker }: StartUpDeps
   // What has been read so far goes out with the member data or with the readiness, not on its
   // own: every publish draws the screens, and nothing is shown before the session is ready.
   let read: Partial<SessionState> = {};
+  let configRead: Promise<void> | null = null;
   try {
     const [langText, by] = await kv.get([STORED.lang.key, STORED.langBy.key]);
     language.restoreChosenBy(STORED.langBy.read(by));
@@ -27,10 +28,7 @@ export async function startUp(core: StoreCore, { language, marker }: StartUpDeps
     if (lang !== null) read.lang = lang;
     const creds = await loadCreds();
     read.base = creds.base;
-    // The saved configuration serves the first frame; the server's copy is asked for after it.
-    loadAppConfig()
-      .then(() => paint.afterNextFrame(() => void refreshAppConfig().catch(() => {})))
-      .catch(() => {});
+    configRead = loadAppConfig();
     if (creds.token) {
       // Member data is published together with the sign-in, never without it.
       const [meText, meAt] = await kv.get([STORED.me.key, STORED.meAt.key]);
@@ -53,5 +51,10 @@ export async function startUp(core: StoreCore, { language, marker }: StartUpDeps
     }
   } finally {
     core.publish({ ...read, ready: true });
+    // The saved configuration serves the first screen, which is drawn once the session is
+    // ready; the server's copy is asked for after that frame, not after a blank one before it.
+    configRead
+      ?.then(() => paint.afterNextFrame(() => void refreshAppConfig().catch(() => {})))
+      .catch(() => {});
   }
 }

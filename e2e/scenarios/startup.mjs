@@ -31,6 +31,14 @@ export const scenarios = [
       const asked = (await apiTimings(page)).filter((e) => e.path === '/api/v1/auth/options');
       assert.equal(asked.length, 1);
       assert.ok(asked[0].at > painted, `options asked at ${asked[0].at.toFixed(0)} ms, before the first paint at ${painted.toFixed(0)} ms`);
+      // The screen's largest text (the prompt) is in that first frame, not revealed by the answer.
+      const largest = await page.evaluate(() => new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const last = list.getEntries().at(-1);
+          resolve({ at: last.paintTime ?? last.startTime, text: last.element?.textContent ?? '' });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }));
+      assert.ok(largest.at < asked[0].at, `the largest paint ("${largest.text.slice(0, 40)}") at ${largest.at.toFixed(0)} ms came after the options were asked for`);
     },
   },
   {

@@ -43,9 +43,14 @@ export function useLoginFlow() {
     };
   }, []);
 
+  // Bumped whenever the options are asked for afresh (another server): an answer from before
+  // is about the old server and is not kept.
+  const asking = useRef(0);
   const loadOptions = useCallback(async (): Promise<AuthOptions | null> => {
+    const round = asking.current;
     try {
       const options = await api.authOptions();
+      if (round !== asking.current) return null;
       dispatchIfShown({ type: 'optionsArrived', options });
       return options;
     } catch {
@@ -55,13 +60,15 @@ export function useLoginFlow() {
 
   useEffect(() => {
     let current = true;
+    asking.current += 1;
     dispatch({ type: 'optionsAsked' });
     // A slow answer must not keep the form from the member: after a while the e-mail form shows.
     const settle = () => {
       if (current) dispatchIfShown({ type: 'optionsSettled' });
     };
     const wait = setTimeout(settle, OPTIONS_WAIT_MS);
-    // The screen is drawn (prompt and all) before the question goes out.
+    // The question goes out once the screen is drawn, so that neither the request nor its
+    // answer holds up the first paint.
     paint.afterNextFrame(() => {
       if (current) void loadOptions().then(settle);
     });

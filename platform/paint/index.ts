@@ -14,20 +14,30 @@ function pageHidden(): boolean {
 }
 
 // Web: an animation frame comes before the browser paints, and the frame reaches the screen a
-// little after that paint (the compositor's own work). The next frame's animation frame comes
-// after it is on screen; the task queued from there runs outside that next frame. Requests that
-// start before the first frame is on screen count, for the browser's loading metrics, as work
-// the first paint may have waited for.
+// little after that paint (the compositor's own work); by the next frame's start it is, in
+// practice, on screen, and the task queued from there runs outside that next frame. Requests
+// that start before the first frame is on screen count, for the browser's loading metrics, as
+// work the first paint may have waited for.
 export const paint: Paint = {
   afterNextFrame(run) {
     let done = false;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const listens = typeof document !== 'undefined' && typeof document.addEventListener === 'function';
     const once = () => {
       if (done) return;
       done = true;
       clearTimeout(fallback);
+      if (listens) document.removeEventListener('visibilitychange', arm);
       run();
     };
-    const fallback = setTimeout(once, pageHidden() ? HIDDEN_PAGE_MS : SHOWN_PAGE_MS);
+    // A page shown or hidden while it waits gets the wait of its new state: a page brought to
+    // the front must still wait for its frame, one sent to the back draws none.
+    function arm(): void {
+      clearTimeout(fallback);
+      fallback = setTimeout(once, pageHidden() ? HIDDEN_PAGE_MS : SHOWN_PAGE_MS);
+    }
+    arm();
+    if (listens) document.addEventListener('visibilitychange', arm);
     if (typeof requestAnimationFrame === 'function') {
       requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
     }

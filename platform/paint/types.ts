@@ -2,7 +2,7 @@
 
 export interface Paint {
   /**
-   * Runs `run` once the screen's next frame is on screen, so that requests and their answers
+   * Runs `run` once the screen's next frame is (in practice) on screen, so that requests and their answers
    * do not compete with that frame for the one JavaScript thread. Runs it once, never twice.
    */
   afterNextFrame(run: () => void): void;

@@ -8,6 +8,7 @@ import type { CodeChallenge, Lang } from '@/model';
 import { testSessionStore, type TestSessionStore } from '@/testing/session';
 import { makeT } from '@/i18n';
 import { fakeBrowser } from '@/platform/browser/fake';
+import { paint } from '@/platform/paint';
 
 import { Login } from '../Login';
 import { OPTIONS_WAIT_MS } from '../useLoginFlow';
@@ -132,7 +133,7 @@ describe('the form keeps its place while the options are asked for', () => {
   ])('in %s shows the prompt and lays out the switch and the field of the first mode, hidden, until SMS is offered', async (lang, tab, field) => {
     const pending = showPending(lang);
     await act(async () => {});
-    expect(screen.getByText(lang === 'fa' ? fa('login_promptPhone') : "Enter the mobile number or email address you registered with Ulma and we'll send you a login code.")).toBeTruthy();
+    expect(screen.getByText(makeT(lang).t('login_promptPhone'))).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     // Hidden elements have no accessible name for role queries: found by label (the tab comes first).
     expect(screen.getAllByLabelText(tab, hidden)[0]).toBeSelected();
@@ -162,6 +163,55 @@ describe('the form keeps its place while the options are asked for', () => {
     expect(screen.queryByRole('tab', hidden)).toBeNull();
     await act(async () => pending.resolve(SMS));
     expect(screen.getByRole('tab', { name: 'Email', selected: true })).toBeTruthy();
+  });
+});
+
+describe('the options are asked for once the screen is drawn', () => {
+  const EMAIL_ONLY = { sms_iran: false, sms_international: false };
+  let frames: (() => void)[];
+  const drawFrame = async () => {
+    const due = frames;
+    frames = [];
+    await act(async () => { for (const f of due) f(); });
+  };
+  const showHeld = (answers: (() => Promise<typeof SMS>)[]) => {
+    frames = [];
+    jest.spyOn(paint, 'afterNextFrame').mockImplementation((run) => { frames.push(run); });
+    authOptions = jest.spyOn(api, 'authOptions');
+    for (const a of answers) authOptions.mockImplementationOnce(a);
+    store = testSessionStore({ lang: 'en' });
+    return render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AuthProvider store={store}>
+          <Login />
+        </AuthProvider>
+      </SafeAreaProvider>,
+    );
+  };
+
+  it.each([
+    ['the first frame is drawn', async () => {}, 1],
+    ['the screen is gone before its frame', async (view: ReturnType<typeof showHeld>) => { view.unmount(); }, 0],
+    ['the server changes before the frame', async () => { await act(async () => { store.set({ base: 'https://other.test' }); }); }, 1],
+  ])('asks nothing before the frame, then once: %s', async (_, meanwhile, asked) => {
+    const view = showHeld([() => Promise.resolve(SMS), () => Promise.resolve(SMS)]);
+    await act(async () => {});
+    expect(authOptions).not.toHaveBeenCalled();
+    await meanwhile(view);
+    await drawFrame();
+    expect(authOptions).toHaveBeenCalledTimes(asked);
+  });
+
+  it('keeps the new server\'s answer when the old one\'s comes after it', async () => {
+    const old = deferred<typeof SMS>();
+    showHeld([() => old.promise, () => Promise.resolve(EMAIL_ONLY)]);
+    await drawFrame();
+    await act(async () => { store.set({ base: 'https://other.test' }); });
+    await drawFrame();
+    expect(authOptions).toHaveBeenCalledTimes(2);
+    await act(async () => old.resolve(SMS));
+    expect(screen.queryByRole('tab', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByLabelText(/^Email address/)).toBeTruthy();
   });
 });
 

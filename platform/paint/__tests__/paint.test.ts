@@ -4,6 +4,11 @@ const { HIDDEN_PAGE_MS, SHOWN_PAGE_MS, paint }: typeof import('../index') = jest
 
 let frames: (() => void)[] = [];
 let visibility: 'visible' | 'hidden' = 'visible';
+let listeners = new Set<() => void>();
+const turn = (state: 'visible' | 'hidden') => {
+  visibility = state;
+  for (const l of [...listeners]) l();
+};
 beforeEach(() => {
   jest.useFakeTimers();
   frames = [];
@@ -12,9 +17,14 @@ beforeEach(() => {
     frames.push(() => cb(0));
     return frames.length;
   }) as typeof requestAnimationFrame;
+  listeners = new Set();
   Object.defineProperty(globalThis, 'document', {
     configurable: true,
-    value: { get visibilityState() { return visibility; } },
+    value: {
+      get visibilityState() { return visibility; },
+      addEventListener: (type: string, l: () => void) => { if (type === 'visibilitychange') listeners.add(l); },
+      removeEventListener: (type: string, l: () => void) => { if (type === 'visibilitychange') listeners.delete(l); },
+    },
   });
 });
 afterEach(() => {
@@ -61,6 +71,38 @@ describe('work after the next frame on the web', () => {
     jest.advanceTimersByTime(1);
     expect(run).toHaveBeenCalledTimes(1);
     drawFrame();
+    jest.advanceTimersByTime(SHOWN_PAGE_MS);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('a page brought to the front while it waits waits for its frame', () => {
+    visibility = 'hidden';
+    const run = jest.fn();
+    paint.afterNextFrame(run);
+    jest.advanceTimersByTime(HIDDEN_PAGE_MS - 50);
+    turn('visible');
+    // A long first render now holds the frame past the hidden page's wait.
+    jest.advanceTimersByTime(HIDDEN_PAGE_MS * 2);
+    expect(run).not.toHaveBeenCalled();
+    drawFrame();
+    jest.advanceTimersByTime(0);
+    drawFrame();
+    jest.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('a page sent to the back while it waits runs the work after the hidden wait', () => {
+    const run = jest.fn();
+    paint.afterNextFrame(run);
+    jest.advanceTimersByTime(300);
+    turn('hidden');
+    jest.advanceTimersByTime(HIDDEN_PAGE_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    turn('visible');
     jest.advanceTimersByTime(SHOWN_PAGE_MS);
     expect(run).toHaveBeenCalledTimes(1);
   });
