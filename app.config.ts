@@ -68,6 +68,10 @@ export default ({ config }: ConfigContext, env: Env = process.env): ExpoConfig =
     // Pushes come from the institute's announcements, so a push without a channel lands there.
     ['expo-notifications', { color: PRIMARY, icon: './assets/notification-icon.png', defaultChannel: 'news-alerts' }],
     'expo-secure-store',
+    // The icon font ships inside the APK's assets, where React Native and expo-font find it at
+    // launch: the first frame draws every icon, instead of each icon waiting for the font to load
+    // and drawing again.
+    ['expo-font', { android: { fonts: ['./ui/icons/ulma-icons.ttf'] } }],
     ['expo-image-picker', { microphonePermission: false, cameraPermission: 'Ulma uses the camera only when you take a profile photo.' }],
     'expo-background-task',
     'expo-web-browser',

@@ -19,7 +19,7 @@ const scratches: string[] = [];
 function prebuild(extraEnv: Record<string, string> = {}, files: Record<string, string> = {}): string {
   const out = mkdtempSync(join(tmpdir(), 'ulma-prebuild-'));
   scratches.push(out);
-  for (const f of ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'assets', 'app', 'modules']) {
+  for (const f of ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'assets', 'app', 'modules', 'ui/icons']) {
     if (existsSync(join(root, f))) cpSync(join(root, f), join(out, f), { recursive: true });
   }
   for (const [name, text] of Object.entries(files)) writeFileSync(join(out, name), text);
@@ -186,6 +186,17 @@ describe('launcher icon', () => {
     const outside = ink.filter(({ x, y }) => Math.hypot(Math.abs(x + 0.5 - c) + 0.5, Math.abs(y + 0.5 - c) + 0.5) > safe);
     expect(outside.slice(0, 3)).toEqual([]);
     if (white) expect(ink.filter((p) => p.rgb.some((v) => v < 250)).slice(0, 3)).toEqual([]);
+  });
+});
+
+describe('icon font', () => {
+  // React Native and expo-font find a font of assets/fonts/ by its file name at launch: the
+  // family the icons name must be that name, and the file the glyph map was made for.
+  it('ships in the APK assets under the family name the icons draw with, the same file the glyph map was made for', () => {
+    const fonts = readdirSync(join(dir, 'android/app/src/main/assets/fonts'));
+    expect(fonts).toEqual(['ulma-icons.ttf']);
+    expect(readFileSync(join(dir, 'android/app/src/main/assets/fonts/ulma-icons.ttf'))).toEqual(readFileSync(join(root, 'ui/icons/ulma-icons.ttf')));
+    expect(readFileSync(join(root, 'ui/kit/Icon.tsx'), 'utf8')).toContain("createIconSet(GLYPHS, 'ulma-icons', font)");
   });
 });
 
