@@ -7,6 +7,8 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { dropMaps } from '../scripts/webSplit.mjs';
+
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SHOTS = join(ROOT, 'e2e', 'screenshots');
 export const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1' };
@@ -33,14 +35,26 @@ export function freePort() {
   });
 }
 
-/** Exports the web build with its API base pointing at `apiBase`. */
-export function buildWeb(apiBase, outDir) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+/**
+ * Exports the web build with its API base pointing at `apiBase`. `inspect(dir)`, when given, reads
+ * the export with its source maps, which are dropped right after: the build then served is byte
+ * for byte the export without maps.
+ */
+export function buildWeb(apiBase, outDir, { inspect } = {}) {
+  const maps = inspect ? ['--source-maps', 'external'] : [];
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...maps], {
     cwd: ROOT,
     env: { ...process.env, ...EXPO_ENV, ULMA_API_BASE: apiBase },
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(`web build failed:\n${r.stdout}\n${r.stderr}`);
+  if (inspect) {
+    try {
+      inspect(outDir);
+    } finally {
+      dropMaps(outDir);
+    }
+  }
   const pwa = spawnSync('node', ['scripts/pwa.mjs', outDir], { cwd: ROOT, encoding: 'utf8' });
   if (pwa.status !== 0) throw new Error(`service worker build failed:\n${pwa.stdout}\n${pwa.stderr}`);
 }

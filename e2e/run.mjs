@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { checkWebSplit } from '../scripts/webSplit.mjs';
 import { ROOT, buildWeb, checkAxe, findChromium, freePort, launchBrowser, screenshot, startServer } from './harness.mjs';
 
 const resultsFile = join(ROOT, 'e2e', '.results.json');
@@ -53,8 +54,17 @@ let browser;
 let exitCode = 0;
 try {
   const t0 = Date.now();
-  buildWeb(`http://127.0.0.1:${port}`, webDir);
+  let split;
+  buildWeb(`http://127.0.0.1:${port}`, webDir, { inspect: (dir) => (split = checkWebSplit(dir)) });
   log(`web build ready in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  // From the same export: the first screens' bundle leaves the other screens to their chunk.
+  if (split.problems.length === 0) {
+    results.passed += 1;
+    log(`  ✓ the page's bundle leaves the other screens to ${split.build.chunks.map((c) => c.name).join(', ')}`);
+  } else {
+    results.failed += 1;
+    log(`  ✗ the page's bundle leaves the other screens to their chunk\n    ${split.problems.join('\n    ')}`);
+  }
   server = await startServer({ port, webDir });
   browser = await launchBrowser(executablePath);
   for (const s of chosen) {

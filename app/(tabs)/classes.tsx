@@ -1,1 +1,1 @@
-export { ClassesScreen as default } from '@/features/classes/ClassesScreen';
+export { ClassesScreen as default } from '@/features/shell/screens';

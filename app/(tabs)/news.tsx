@@ -1,1 +1,1 @@
-export { NewsScreen as default } from '@/features/news/NewsScreen';
+export { NewsScreen as default } from '@/features/shell/screens';

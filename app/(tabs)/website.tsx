@@ -1,1 +1,1 @@
-export { WebsiteScreen as default } from '@/features/website/WebsiteScreen';
+export { WebsiteScreen as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { AnnouncementScreen as default } from '@/features/news/AnnouncementScreen';
+export { AnnouncementScreen as default } from '@/features/shell/screens';

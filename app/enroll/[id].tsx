@@ -1,1 +1,1 @@
-export { EnrollCourseScreen as default } from '@/features/enroll/EnrollCourseScreen';
+export { EnrollCourseScreen as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { EnrollListScreen as default } from '@/features/enroll/EnrollListScreen';
+export { EnrollListScreen as default } from '@/features/shell/screens';

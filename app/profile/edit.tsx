@@ -1,1 +1,1 @@
-export { EditProfile as default } from '@/features/profile/edit/EditProfile';
+export { EditProfile as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { ProofScreen as default } from '@/features/proof/ProofScreen';
+export { ProofScreen as default } from '@/features/shell/screens';

@@ -7,6 +7,7 @@ import { splash } from '@/platform/splash';
 import { AppHeader } from '@/ui/AppHeader';
 import { C } from '@/ui/theme';
 
+import { preloadScreens } from './screens';
 import { useNotificationTaps } from './useNotificationTaps';
 
 const selectReady = (s: { ready: boolean }) => s.ready;
@@ -22,7 +23,10 @@ export function Gate() {
   const { t } = useI();
 
   useEffect(() => {
-    if (ready) splash.release();
+    if (!ready) return;
+    splash.release();
+    // The first screen is being drawn: the others' code may follow in the background.
+    preloadScreens();
   }, [ready]);
   useNotificationTaps(ready && signedIn);
 

@@ -4,4 +4,5 @@ import type { WebApp } from './types';
 export const webApp: WebApp = {
   start: () => {},
   wantsInstallHint: () => false,
+  whenShellReady: () => {},
 };

@@ -9,4 +9,12 @@ export interface WebApp {
   start(onNewBuild: () => void): void;
   /** Whether to offer "Add to Home Screen": Safari on iOS, outside an installed app. */
   wantsInstallHint(): boolean;
+  /**
+   * Runs `run` once, when what the page fetches of the build from then on comes from the offline
+   * shell's cache: the worker has stored the shell and controls the page. Without a worker (a
+   * browser without one, a page that is not a secure context, a worker that failed to register
+   * or install), once the page has loaded and the browser is idle. Never on the phone, which
+   * has no shell to wait for.
+   */
+  whenShellReady(run: () => void): void;
 }

@@ -1,0 +1,91 @@
+// The screens beyond sign-in and Home come in a chunk of their own: fetched in the background
+// once Home is up (through the worker, which already stored it), waited for by a tab opened
+// while it is still on the way, and asked for again after the crash screen's Try again when it
+// failed to arrive.
+import assert from 'node:assert/strict';
+
+import { CLASSES_EN, signIn } from '../steps.mjs';
+
+const CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
+const isChunk = (url) => CHUNK.test(new URL(url).pathname);
+
+// Runs before the app's scripts: notes whether the screen's stand-in background ever showed.
+function watchFallback() {
+  window.__fallbackSeen = false;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="lazy-screen-fallback"]')) window.__fallbackSeen = true;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function openClassesTab(page) {
+  await page.getByRole('tab', { name: CLASSES_EN.tab, exact: true }).click();
+  await page.getByRole('tab', { name: CLASSES_EN.current }).waitFor();
+}
+
+export const scenarios = [
+  {
+    name: 'split: the other screens come once Home is up, from the worker, and a tab then opens without waiting',
+    async run({ page, context, url }) {
+      await context.addInitScript(watchFallback);
+      const chunk = page.waitForResponse((r) => isChunk(r.url()), { timeout: 20000 });
+      await signIn(page, url, { lang: 'en' });
+      const response = await chunk;
+      assert.ok(response.fromServiceWorker(), 'the page downloaded the chunk instead of reading the worker’s cache');
+      // Its code has run once the page has it; a first visit then draws the tab at once.
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/deferred-[0-9a-f]+\.js$/.test(e.name) && e.responseEnd > 0));
+      await page.waitForTimeout(100);
+      await openClassesTab(page);
+      await page.getByRole('tab', { name: 'My account' }).click();
+      await page.getByRole('heading', { name: 'Identity' }).waitFor();
+      assert.equal(await page.evaluate(() => window.__fallbackSeen), false, 'a tab showed its loading background');
+    },
+  },
+  {
+    name: 'split: a tab opened while the chunk is on the way shows once it arrives',
+    async run({ page, context, url }) {
+      // No worker, so the background fetch starts once the page is idle and goes to the network.
+      await context.route('**/sw.js', (r) => r.abort());
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      let asked = 0;
+      await page.route(CHUNK, async (r) => {
+        asked += 1;
+        await held;
+        await r.continue().catch(() => {});
+      });
+      await signIn(page, url, { lang: 'en' });
+      for (let i = 0; asked === 0; i += 1) {
+        assert.ok(i < 100, 'the chunk was never asked for');
+        await page.waitForTimeout(100);
+      }
+      await page.getByRole('tab', { name: CLASSES_EN.tab, exact: true }).click();
+      await page.waitForTimeout(300);
+      release();
+      await page.getByRole('tab', { name: CLASSES_EN.current }).waitFor();
+      assert.equal(asked, 1, 'the tab asked for the chunk a second time');
+    },
+  },
+  {
+    name: 'split: a chunk that fails to arrive shows the crash screen, and Try again loads it',
+    async run({ page, context, url, axe }) {
+      await context.route('**/sw.js', (r) => r.abort());
+      let offline = true;
+      let served = 0;
+      await page.route(CHUNK, (r) => {
+        if (offline) return r.abort('internetdisconnected');
+        served += 1;
+        return r.continue();
+      });
+      await signIn(page, url, { lang: 'en' });
+      await page.getByRole('tab', { name: CLASSES_EN.tab, exact: true }).click();
+      await page.getByText('Something went wrong').waitFor();
+      await axe('crash screen after a chunk failed');
+      offline = false;
+      // The root's retry builds the app again from Home; the tab then asks for its chunk anew.
+      await page.getByRole('button', { name: 'تلاش دوباره · Try again' }).click();
+      await page.getByRole('heading', { name: 'Home' }).waitFor();
+      await openClassesTab(page);
+      assert.equal(served, 1);
+    },
+  },
+];

@@ -1,0 +1,116 @@
+import { Try } from 'expo-router/build/views/Try';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
+
+import { lazyScreen } from '@/features/shell/lazyScreen';
+import { ErrorBoundary } from '@/features/shell/RootLayout';
+import { deferred } from '@/testing/deferred';
+import { C } from '@/ui/theme';
+
+// The stand-in the web build's routes get for a screen whose code is a chunk of its own, under
+// the root layout's error boundary (the app's crash screen) as the router wraps it. Rendered as
+// the browser renders it, outside act: act holds a render that waits for data until the data is
+// there, and so never shows what the member sees meanwhile. React shows content that arrives
+// just after its fallback a moment later (300 ms), so that the fallback does not flash; the
+// checks wait for what must show, on real time.
+
+function Page() {
+  return <Text>The page</Text>;
+}
+const FALLBACK = 'lazy-screen-fallback';
+const RETRY = 'تلاش دوباره · Try again';
+
+let renderer: ReactTestRenderer | null = null;
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterEach(() => {
+  renderer?.unmount();
+  renderer = null;
+});
+
+function show(Screen: ComponentType<object>): ReactTestRenderer {
+  // A concurrent root, as the web build's: React's own option, which the typings do not list.
+  const options = { createNodeMock: () => null, unstable_isConcurrent: true };
+  renderer = create(<Try catch={ErrorBoundary}><Screen /></Try>, options);
+  return renderer;
+}
+// Nothing is committed until the concurrent root's first render has run.
+const committed = (r: ReactTestRenderer) => r.toJSON() !== null;
+const texts = (r: ReactTestRenderer) => (committed(r) ? r.root.findAllByType(Text).map((t) => [t.props.children].flat().join('')) : []);
+const fallback = (r: ReactTestRenderer) => (committed(r) ? r.root.findAll((n) => n.props.testID === FALLBACK && typeof n.type === 'string') : []);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+async function until(what: string, check: () => boolean) {
+  for (let waited = 0; !check(); waited += 20) {
+    if (waited > 2000) throw new Error(`never: ${what}`);
+    await sleep(20);
+  }
+}
+const pageShown = (r: ReactTestRenderer) => until('the page shows', () => texts(r).includes('The page'));
+
+describe('a screen loaded on first use', () => {
+  it('draws in its first frame, with no fallback, once its code is here', async () => {
+    const Screen = lazyScreen(async () => Page);
+    await Screen.preload();
+    const r = show(Screen);
+    // The first commit, before any promise could settle: a promise whose outcome React had to
+    // wait a microtask for would show the fallback here.
+    await until('the first commit', () => committed(r));
+    expect(texts(r)).toEqual(['The page']);
+  });
+
+  it('shows only the screen background while its code arrives, then the screen', async () => {
+    const chunk = deferred<ComponentType<object>>();
+    const r = show(lazyScreen(() => chunk.promise));
+    await until('the fallback shows', () => fallback(r).length > 0);
+    expect(fallback(r)[0].props.style).toMatchObject({ flex: 1, backgroundColor: C.bg });
+    expect(texts(r)).toEqual([]);
+    chunk.resolve(Page);
+    await pageShown(r);
+    expect(fallback(r)).toHaveLength(0);
+  });
+
+  it('shows the crash screen when its code fails to load, asks once, and loads again on retry', async () => {
+    const second = deferred<ComponentType<object>>();
+    const load = jest.fn<Promise<ComponentType<object>>, []>()
+      .mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/deferred.js failed.'))
+      .mockReturnValueOnce(second.promise);
+    // React reports the error the boundary caught.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const r = show(lazyScreen(load));
+    await until('the crash screen shows', () => texts(r).includes(RETRY));
+    reported.mockRestore();
+    await sleep(200);
+    // The failure stays shown: the screen does not ask for the chunk again by itself.
+    expect(load).toHaveBeenCalledTimes(1);
+    r.root.findByProps({ accessibilityLabel: RETRY }).props.onPress();
+    await until('the fallback shows again', () => fallback(r).length > 0);
+    expect(load).toHaveBeenCalledTimes(2);
+    second.resolve(Page);
+    await pageShown(r);
+  });
+
+  it('loads again on the first visit after a background preload failed', async () => {
+    const load = jest.fn<Promise<ComponentType<object>>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Page);
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    await pageShown(show(Screen));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for its code once when a preload is on the way as the screen opens', async () => {
+    const chunk = deferred<ComponentType<object>>();
+    const load = jest.fn(() => chunk.promise);
+    const Screen = lazyScreen(load);
+    void Screen.preload();
+    const r = show(Screen);
+    void Screen.preload();
+    await until('the fallback shows', () => fallback(r).length > 0);
+    chunk.resolve(Page);
+    await pageShown(r);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,96 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The check is an ES module, which this test runner cannot import: it runs as the end-to-end
+// run calls it. An error comes back as { error }.
+function call<T>(fn: string, ...args: unknown[]): T | { error: string } {
+  const script = join(__dirname, '..', 'webSplit.mjs');
+  const code = `import * as m from ${JSON.stringify(script)}; let out; try { out = { ok: m[${JSON.stringify(fn)}](...JSON.parse(process.argv[1])) }; } catch (e) { out = { error: e.message }; } process.stdout.write(JSON.stringify(out ?? {}));`;
+  const out = JSON.parse(execFileSync('node', ['--input-type=module', '-e', code, JSON.stringify(args)], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }));
+  return 'error' in out ? out : out.ok;
+}
+
+const CLASSES = '/features/classes/ClassesScreen.tsx';
+const NEWS = '/features/news/NewsScreen.tsx';
+const HOME = '/features/home/HomeScreen.tsx';
+
+let dir: string;
+let root: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'ulma-split-'));
+  mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  root = mkdtempSync(join(tmpdir(), 'ulma-split-src-'));
+});
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** A source tree with these files, and features/shell/deferred.ts reading `list`. */
+function sources(list: string, files: string[]) {
+  for (const file of [...files, 'features/shell/deferred.ts']) {
+    mkdirSync(join(root, file, '..'), { recursive: true });
+    writeFileSync(join(root, file), file.endsWith('deferred.ts') ? list : 'export {};');
+  }
+}
+const LIST = "export { ClassesScreen } from '@/features/classes/ClassesScreen';\nexport { NewsScreen } from '@/features/news/NewsScreen';\n";
+
+/** An export: the page's script tags and each script with the modules its map lists. */
+function exportWith(atStart: string[], scripts: Record<string, string[]>) {
+  const tags = atStart.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('');
+  writeFileSync(join(dir, 'index.html'), `<!DOCTYPE html><html><head></head><body>${tags}</body></html>`);
+  for (const [name, sources] of Object.entries(scripts)) {
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'web', name), `__d(function(){});\n//# sourceMappingURL=/_expo/static/js/web/${name}.map\n//# debugId=0`);
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'web', `${name}.map`), JSON.stringify({ version: 3, sources }));
+  }
+}
+
+describe('the split check', () => {
+  it.each<[string, string[], Record<string, string[]>, string[]]>([
+    ['both screens in the chunk', ['index-1.js'], { 'index-1.js': [HOME], 'deferred-2.js': [CLASSES, NEWS] }, []],
+    ['a screen a first screen imports', ['index-1.js'], { 'index-1.js': [HOME, NEWS], 'deferred-2.js': [CLASSES] }, [`${NEWS} is in index-1.js, which the page loads at start`]],
+    ['a chunk the page loads at start', ['index-1.js', '__common-3.js'], { 'index-1.js': [HOME], '__common-3.js': [NEWS], 'deferred-2.js': [CLASSES] }, [`${NEWS} is in __common-3.js, which the page loads at start`]],
+    ['a screen in no script', ['index-1.js'], { 'index-1.js': [HOME], 'deferred-2.js': [CLASSES] }, [`${NEWS} is in no chunk`]],
+  ])('%s', (_name, atStart, scripts, problems) => {
+    sources(LIST, ['features/classes/ClassesScreen.tsx', 'features/news/NewsScreen.tsx']);
+    exportWith(atStart, scripts);
+    expect(call<{ problems: string[] }>('checkWebSplit', dir, root)).toMatchObject({ problems });
+  });
+
+  it('refuses an export without source maps', () => {
+    exportWith(['index-1.js'], { 'index-1.js': [HOME] });
+    rmSync(join(dir, '_expo', 'static', 'js', 'web', 'index-1.js.map'));
+    expect(call('readBuild', dir)).toEqual({ error: 'index-1.js has no source map: export with --source-maps' });
+  });
+
+  it('leaves the export as one made without maps', () => {
+    exportWith(['index-1.js'], { 'index-1.js': [HOME], 'deferred-2.js': [CLASSES] });
+    call('dropMaps', dir);
+    const web = join(dir, '_expo', 'static', 'js', 'web');
+    expect(readdirSync(web).sort()).toEqual(['deferred-2.js', 'index-1.js']);
+    expect(readFileSync(join(web, 'index-1.js'), 'utf8')).toBe('__d(function(){});');
+  });
+});
+
+describe('the list of deferred screens', () => {
+  it('names the modules its re-exports come from', () => {
+    sources(
+      "// a note: export { X } from '@/features/z/Z';\nexport { A } from '@/features/a/A';\nexport { b as B } from '@/features/b/logic';\nexport * from '@/features/c';\n",
+      ['features/a/A.tsx', 'features/b/logic.ts', 'features/c/index.ts'],
+    );
+    expect(call('deferredModules', root)).toEqual(['/features/a/A.tsx', '/features/b/logic.ts', '/features/c/index.ts']);
+  });
+
+  it('refuses a name that is no module', () => {
+    sources("export { Y } from '@/features/y/Y';", []);
+    expect(call('deferredModules', root)).toEqual({ error: 'features/shell/deferred.ts names @/features/y/Y, which is no module' });
+  });
+
+  it('keeps the first screens in the bundle the page loads', () => {
+    const modules = call<string[]>('deferredModules');
+    expect(Array.isArray(modules) && modules.length > 0).toBe(true);
+    expect((modules as string[]).filter((m) => /^\/features\/(login|home|shell)\//.test(m))).toEqual([]);
+  });
+});

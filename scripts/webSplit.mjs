@@ -1,0 +1,75 @@
+// Checks that the web build leaves the screens beyond the first ones to a chunk of their own:
+// none of the modules features/shell/deferred.ts re-exports may be in a script the page loads
+// at start (a static import of one of them from a first screen would pull it, and all it uses,
+// into the bundle every first paint waits for), and each must be in a chunk. Reads the export's
+// source maps (`expo export --source-maps external`); `dropMaps` then leaves the build exactly
+// as an export without maps.
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const DEFERRED_LIST = 'features/shell/deferred.ts';
+const SCRIPTS_URL = '_expo/static/js/web';
+const SCRIPTS = join(...SCRIPTS_URL.split('/'));
+
+const FROM = /(?:^|\n)\s*export\b[^'"]*?\bfrom\s*['"]@\/([^'"]+)['"]/g;
+
+/** The modules a list such as deferred.ts re-exports, as the source maps name them ('/features/…/X.tsx'). */
+export function listedModules(text, exists) {
+  return [...text.matchAll(FROM)].map(([, spec]) => {
+    const file = ['.tsx', '.ts', '/index.tsx', '/index.ts'].map((ext) => `${spec}${ext}`).find(exists);
+    if (!file) throw new Error(`${DEFERRED_LIST} names @/${spec}, which is no module`);
+    return `/${file}`;
+  });
+}
+
+export function deferredModules(root = ROOT) {
+  return listedModules(readFileSync(join(root, DEFERRED_LIST), 'utf8'), (file) => existsSync(join(root, file)));
+}
+
+/** The build's scripts: those the page loads at start (entry) and the chunks, each with the modules its map lists. */
+export function readBuild(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const loaded = new Set([...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)].map(([, src]) => src));
+  const scripts = readdirSync(join(dir, SCRIPTS)).filter((name) => name.endsWith('.js'));
+  const read = (name) => {
+    const map = join(dir, SCRIPTS, `${name}.map`);
+    if (!existsSync(map)) throw new Error(`${name} has no source map: export with --source-maps`);
+    return { name, sources: JSON.parse(readFileSync(map, 'utf8')).sources.map((s) => s.replace(/\\/g, '/')) };
+  };
+  const atStart = (name) => loaded.has(`${SCRIPTS_URL}/${name}`);
+  return { entry: scripts.filter(atStart).map(read), chunks: scripts.filter((n) => !atStart(n)).map(read) };
+}
+
+/** What is wrong with the split of `build` (readBuild) for the deferred `modules`; empty when nothing. */
+export function splitProblems(build, modules) {
+  const problems = [];
+  if (build.entry.length === 0) problems.push('the page loads no script at start');
+  for (const module of modules) {
+    const at = build.entry.filter((s) => s.sources.includes(module)).map((s) => s.name);
+    if (at.length) problems.push(`${module} is in ${at.join(', ')}, which the page loads at start`);
+    else if (!build.chunks.some((c) => c.sources.includes(module))) problems.push(`${module} is in no chunk`);
+  }
+  return problems;
+}
+
+/** Removes the source maps and the comments that name them: the build is then byte for byte an export without maps. */
+export function dropMaps(dir) {
+  for (const name of readdirSync(join(dir, SCRIPTS))) {
+    const path = join(dir, SCRIPTS, name);
+    if (name.endsWith('.map')) rmSync(path);
+    else if (name.endsWith('.js')) {
+      const text = readFileSync(path, 'utf8');
+      const bare = text.replace(/\n\/\/# sourceMappingURL=[^\n]*(?:\n\/\/# debugId=[^\n]*)?\n?$/, '');
+      if (bare !== text) writeFileSync(path, bare);
+    }
+  }
+}
+
+/** Checks the export in `dir` (with maps); returns the problems and how the scripts came out. */
+export function checkWebSplit(dir, root = ROOT) {
+  const build = readBuild(dir);
+  const modules = deferredModules(root);
+  return { problems: splitProblems(build, modules), build, modules };
+}
