@@ -3,21 +3,33 @@ import { StyleSheet, View } from 'react-native';
 
 import { C } from '@/ui/theme';
 
-/** A screen whose code arrives on first use (its own chunk in the web build). */
-export interface LazyScreen<P extends object> {
-  (props: P): JSX.Element;
-  /** Starts loading the screen's code; settles when it is there (or failed: the next use tries again). */
-  preload(): Promise<void>;
-}
+/** A screen whose code arrives on first use (a chunk of its own in the web build). */
+export type LazyScreen<P extends object> = (props: P) => JSX.Element;
 
 // React's thenable convention: `use` returns the value of a promise marked fulfilled at once,
 // so a screen whose code is already here draws in its first frame, with no fallback between.
 type Tracked<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+/**
+ * A stand-in for a screen: `loaded()` gives the screen when its code is already here (read as
+ * it is drawn, so the screen's own modules run then, not when the code arrived), `load()` fetches
+ * it.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  loaded: () => ComponentType<P> | undefined,
+): LazyScreen<P> {
   let loading: Tracked<ComponentType<P>> | null = null;
 
   const start = (): Tracked<ComponentType<P>> => {
+    const here = loaded();
+    if (here) {
+      const done: Tracked<ComponentType<P>> = Promise.resolve(here);
+      done.status = 'fulfilled';
+      done.value = here;
+      loading = done;
+      return done;
+    }
     if (loading) return loading;
     const promise: Tracked<ComponentType<P>> = load().then(
       (screen) => {
@@ -35,8 +47,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw reason;
       },
     );
-    // The screen that waits for it takes the failure; a preload nobody waits for must not
-    // count as unhandled.
+    // The screen that waits takes the failure through React; an attempt dropped before it
+    // was waited for must not count as unhandled.
     promise.catch(() => {});
     loading = promise;
     return promise;
@@ -47,7 +59,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return <Screen {...props} />;
   }
 
-  function Lazy(props: P) {
+  return function Lazy(props: P) {
     // Held by this mounted screen, which the Suspense below keeps committed while the inner
     // part waits: a failure stays this screen's until it is mounted afresh.
     const [screen] = useState(start);
@@ -56,14 +68,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         <Loaded screen={screen} props={props} />
       </Suspense>
     );
-  }
-
-  return Object.assign(Lazy, {
-    preload: () => start().then(
-      () => {},
-      () => {},
-    ),
-  });
+  };
 }
 
 const styles = StyleSheet.create({

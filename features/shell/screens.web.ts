@@ -12,19 +12,29 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 type Deferred = typeof import('./deferred');
 
-const chunk = () => import('./deferred');
+// The chunk's modules once it is here. Each screen's own modules run when it is first drawn, as
+// every module of the bundle runs on first use: the background fetch only brings the code.
+let here: Deferred | null = null;
+const chunk = () => import('./deferred').then((m) => (here = m));
+
+function screen<K extends keyof Deferred>(name: K): LazyScreen<ComponentProps<Deferred[K]> & object> {
+  return lazyScreen<ComponentProps<Deferred[K]> & object>(
+    () => chunk().then((m) => m[name]),
+    () => here?.[name],
+  );
+}
 
 // Typed over the chunk's exports, so a screen added there and not here fails the typecheck.
 const SCREENS: { [K in keyof Deferred]: LazyScreen<ComponentProps<Deferred[K]> & object> } = {
-  ClassesScreen: lazyScreen(() => chunk().then((m) => m.ClassesScreen)),
-  EnrollCourseScreen: lazyScreen(() => chunk().then((m) => m.EnrollCourseScreen)),
-  EnrollListScreen: lazyScreen(() => chunk().then((m) => m.EnrollListScreen)),
-  AnnouncementScreen: lazyScreen(() => chunk().then((m) => m.AnnouncementScreen)),
-  NewsScreen: lazyScreen(() => chunk().then((m) => m.NewsScreen)),
-  EditProfile: lazyScreen(() => chunk().then((m) => m.EditProfile)),
-  ProfileScreen: lazyScreen(() => chunk().then((m) => m.ProfileScreen)),
-  ProofScreen: lazyScreen(() => chunk().then((m) => m.ProofScreen)),
-  WebsiteScreen: lazyScreen(() => chunk().then((m) => m.WebsiteScreen)),
+  ClassesScreen: screen('ClassesScreen'),
+  EnrollCourseScreen: screen('EnrollCourseScreen'),
+  EnrollListScreen: screen('EnrollListScreen'),
+  AnnouncementScreen: screen('AnnouncementScreen'),
+  NewsScreen: screen('NewsScreen'),
+  EditProfile: screen('EditProfile'),
+  ProfileScreen: screen('ProfileScreen'),
+  ProofScreen: screen('ProofScreen'),
+  WebsiteScreen: screen('WebsiteScreen'),
 };
 
 export const {
@@ -44,14 +54,15 @@ let started = false;
 /**
  * Fetches the screens' chunk in the background once the first screen is on screen and the
  * offline shell holds it (the worker precached it while installing, so this reads its cache
- * instead of downloading it a second time): a tab's first visit then draws at once.
+ * instead of downloading it a second time): a tab's first visit then draws at once. A fetch that
+ * fails leaves the chunk to the first screen that needs it.
  */
 export function preloadScreens(): void {
   if (started) return;
   started = true;
   paint.afterNextFrame(() => {
     webApp.whenShellReady(() => {
-      for (const screen of Object.values(SCREENS)) void screen.preload();
+      chunk().catch(() => {});
     });
   });
 }

@@ -21,19 +21,20 @@ function Page() {
 const FALLBACK = 'lazy-screen-fallback';
 const RETRY = 'تلاش دوباره · Try again';
 
-let renderer: ReactTestRenderer | null = null;
+let renderers: ReactTestRenderer[] = [];
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
 afterEach(() => {
-  renderer?.unmount();
-  renderer = null;
+  for (const r of renderers) r.unmount();
+  renderers = [];
 });
 
 function show(Screen: ComponentType<object>): ReactTestRenderer {
   // A concurrent root, as the web build's: React's own option, which the typings do not list.
   const options = { createNodeMock: () => null, unstable_isConcurrent: true };
-  renderer = create(<Try catch={ErrorBoundary}><Screen /></Try>, options);
+  const renderer = create(<Try catch={ErrorBoundary}><Screen /></Try>, options);
+  renderers.push(renderer);
   return renderer;
 }
 // Nothing is committed until the concurrent root's first render has run.
@@ -49,26 +50,35 @@ async function until(what: string, check: () => boolean) {
 }
 const pageShown = (r: ReactTestRenderer) => until('the page shows', () => texts(r).includes('The page'));
 
+const notHere = () => undefined;
+
 describe('a screen loaded on first use', () => {
   it('draws in its first frame, with no fallback, once its code is here', async () => {
-    const Screen = lazyScreen(async () => Page);
-    await Screen.preload();
-    const r = show(Screen);
-    // The first commit, before any promise could settle: a promise whose outcome React had to
-    // wait a microtask for would show the fallback here.
+    const load = jest.fn(async () => Page);
+    const r = show(lazyScreen(load, () => Page));
+    // The first commit: a promise whose outcome React had to wait a microtask for would show
+    // the fallback here.
     await until('the first commit', () => committed(r));
     expect(texts(r)).toEqual(['The page']);
+    expect(load).not.toHaveBeenCalled();
   });
 
-  it('shows only the screen background while its code arrives, then the screen', async () => {
+  it('shows only the screen background while its code arrives, then the screen, and at once the next time', async () => {
     const chunk = deferred<ComponentType<object>>();
-    const r = show(lazyScreen(() => chunk.promise));
+    const load = jest.fn(() => chunk.promise);
+    const Screen = lazyScreen(load, notHere);
+    const r = show(Screen);
     await until('the fallback shows', () => fallback(r).length > 0);
     expect(fallback(r)[0].props.style).toMatchObject({ flex: 1, backgroundColor: C.bg });
     expect(texts(r)).toEqual([]);
     chunk.resolve(Page);
     await pageShown(r);
     expect(fallback(r)).toHaveLength(0);
+    r.unmount();
+    const again = show(Screen);
+    await until('the first commit', () => committed(again));
+    expect(texts(again)).toEqual(['The page']);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('shows the crash screen when its code fails to load, asks once, and loads again on retry', async () => {
@@ -78,7 +88,7 @@ describe('a screen loaded on first use', () => {
       .mockReturnValueOnce(second.promise);
     // React reports the error the boundary caught.
     const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const r = show(lazyScreen(load));
+    const r = show(lazyScreen(load, notHere));
     await until('the crash screen shows', () => texts(r).includes(RETRY));
     reported.mockRestore();
     await sleep(200);
@@ -91,26 +101,15 @@ describe('a screen loaded on first use', () => {
     await pageShown(r);
   });
 
-  it('loads again on the first visit after a background preload failed', async () => {
-    const load = jest.fn<Promise<ComponentType<object>>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(Page);
-    const Screen = lazyScreen(load);
-    await expect(Screen.preload()).resolves.toBeUndefined();
-    await pageShown(show(Screen));
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('asks for its code once when a preload is on the way as the screen opens', async () => {
+  it('asks for its code once when it is opened twice while the code is on the way', async () => {
     const chunk = deferred<ComponentType<object>>();
     const load = jest.fn(() => chunk.promise);
-    const Screen = lazyScreen(load);
-    void Screen.preload();
-    const r = show(Screen);
-    void Screen.preload();
-    await until('the fallback shows', () => fallback(r).length > 0);
+    const Screen = lazyScreen(load, notHere);
+    const r = show(() => <><Screen /><Screen /></>);
+    await until('the fallback shows', () => fallback(r).length === 2);
     chunk.resolve(Page);
-    await pageShown(r);
+    await until('both show', () => texts(r).length === 2);
+    expect(texts(r)).toEqual(['The page', 'The page']);
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
