@@ -1,10 +1,12 @@
 /**
  * The app ships a subset of Ionicons made from the names its sources use. These checks fail
- * when an icon was added, renamed or dropped without making the font again, or when the fonts
- * cannot draw a name of the glyph map.
+ * when an icon was added, renamed or dropped (or moved onto a first screen) without making the
+ * font again, or when the fonts cannot draw a name of the glyph map. On the web the font is two
+ * faces: "first" with exactly the glyphs of the page's own bundle, "rest" with the others.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..', '..');
@@ -13,7 +15,7 @@ const script = join(root, 'scripts/icons-subset.mjs');
 const wawoff2 = require('wawoff2') as { decompress(b: Buffer): Promise<Uint8Array> };
 const ionicons = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json') as Record<string, number>;
 
-interface Check { used: Record<string, string>; committed: string[]; stale: string[] }
+interface Check { used: Record<string, string>; first: Record<string, string>; committed: string[]; stale: string[] }
 
 let check: Check;
 let status: number | null;
@@ -64,8 +66,33 @@ function glyphMap(): Record<string, number> {
   return Object.fromEntries([...text.matchAll(/^ {2}'([^']+)': (0x[0-9a-f]+),$/gm)].map((m) => [m[1], Number(m[2])]));
 }
 
+const decoded = async (file: string): Promise<Buffer> => {
+  const raw = readFileSync(join(root, 'ui/icons', file));
+  return file.endsWith('.woff2') ? Buffer.from(await wawoff2.decompress(raw)) : raw;
+};
+// The font's Latin space and the like are fine; what matters is the private-use icons.
+const icons = async (file: string): Promise<number[]> => [...codePoints(await decoded(file))].filter((c) => c >= 0xe000 && c <= 0xf8ff).sort();
+
+/** The code points of a CSS unicode-range ('U+F105, U+F10D-F10F'). */
+function rangeCodes(range: string): number[] {
+  return range.split(',').flatMap((part) => {
+    const m = /^\s*U\+([0-9A-F]+)(?:-([0-9A-F]+))?\s*$/.exec(part);
+    if (!m) throw new Error(`not a unicode-range part: "${part}"`);
+    const [from, to] = [parseInt(m[1], 16), parseInt(m[2] ?? m[1], 16)];
+    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  }).sort();
+}
+
+function faceRanges(): { first: string; rest: string } {
+  const text = readFileSync(join(root, 'ui/icons/faces.ts'), 'utf8');
+  const range = (name: string) => new RegExp(`^export const ${name} = '([^']*)';$`, 'm').exec(text)?.[1] ?? '';
+  return { first: range('FIRST_RANGE'), rest: range('REST_RANGE') };
+}
+
 describe('icon font', () => {
-  it('is exactly what the sources use: making it again changes nothing', () => {
+  // A new icon on a first screen that is not in the first face (or any stale file) fails here:
+  // `npm run icons:font` makes the files again.
+  it('is exactly what the sources use: making it again (npm run icons:font) changes nothing', () => {
     expect(check.stale).toEqual([]);
     expect(status).toBe(0);
     expect(check.committed).toEqual(Object.keys(check.used).sort());
@@ -77,13 +104,112 @@ describe('icon font', () => {
     expect(Object.entries(map).filter(([name, code]) => ionicons[name] !== code)).toEqual([]);
   });
 
-  it.each(['ulma-icons.ttf', 'ulma-icons.woff2'])('%s draws every name of the glyph map and holds nothing else', async (file) => {
-    const raw = readFileSync(join(root, 'ui/icons', file));
-    const font = file.endsWith('.woff2') ? Buffer.from(await wawoff2.decompress(raw)) : raw;
-    const wanted = new Set(Object.values(glyphMap()));
-    // The font's Latin space and the like are fine; what matters is the private-use icons.
-    const icons = [...codePoints(font)].filter((c) => c >= 0xe000 && c <= 0xf8ff);
-    expect(icons.sort()).toEqual([...wanted].sort());
+  it('ulma-icons.ttf (Android) draws every name of the glyph map and holds nothing else', async () => {
+    expect(await icons('ulma-icons.ttf')).toEqual([...new Set(Object.values(glyphMap()))].sort());
+  });
+
+  it('the two web faces together draw every name of the glyph map, each glyph in one face only', async () => {
+    const [first, rest] = [await icons('ulma-icons-first.woff2'), await icons('ulma-icons-rest.woff2')];
+    expect(first.filter((c) => rest.includes(c))).toEqual([]);
+    expect([...first, ...rest].sort()).toEqual([...new Set(Object.values(glyphMap()))].sort());
+  });
+
+  it('the first face holds exactly the glyphs the first screens draw', async () => {
+    const map = glyphMap();
+    expect(Object.keys(check.first).length).toBeGreaterThan(0);
+    expect(Object.keys(check.first).filter((name) => !(name in map))).toEqual([]);
+    expect(await icons('ulma-icons-first.woff2')).toEqual([...new Set(Object.keys(check.first).map((n) => map[n]))].sort());
+  });
+
+  it.each([
+    ['first', 'ulma-icons-first.woff2'],
+    ['rest', 'ulma-icons-rest.woff2'],
+  ] as const)('the %s face declares as its unicode-range exactly the glyphs it holds', async (face, file) => {
+    expect(rangeCodes(faceRanges()[face])).toEqual(await icons(file));
+  });
+});
+
+describe("the web bundle's files, which the first face is made for", () => {
+  // Outside the project, so no typecheck or lint sees it; `@/` still resolves to the project.
+  let dir = '';
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'ulma-closure-'));
+    const files: Record<string, string> = {
+      'root.tsx': `
+        import { a } from './a';
+        import type { T } from './typeOnly';
+        import { type U } from './typeNamesOnly';
+        import './effect';
+        export * from './starred';
+        export { b } from './reexported';
+        export type { V } from './typeReexport';
+        import { Icon } from '@/ui/kit/Icon';
+        import { pick } from './platformed';
+        const lazy = () => import('./lazy');
+        const asset = require('./required');
+        export const all = [a, Icon, pick, lazy, asset];
+        export type W = T | U | typeof import('./typeQuery');
+      `,
+      'a.ts': `import { deep } from './deep'; export const a = deep;`,
+      'deep.ts': 'export const deep = 1;',
+      'typeOnly.ts': 'export type T = 1;',
+      'typeNamesOnly.ts': 'export type U = 2;',
+      'effect.ts': 'export {};',
+      'starred.ts': 'export const s = 1;',
+      'reexported.ts': 'export const b = 1;',
+      'typeReexport.ts': 'export type V = 3;',
+      'platformed.ts': `import './phoneOnly'; export const pick = 'phone';`,
+      'platformed.web.ts': `export const pick = 'web';`,
+      'phoneOnly.ts': 'export {};',
+      'lazy.ts': `import './lazyOnly'; export const l = 1;`,
+      'lazyOnly.ts': 'export {};',
+      'required.ts': 'export {};',
+      'typeQuery.ts': 'export const q = 1;',
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  let closure: string[] = [];
+  beforeAll(() => {
+    closure = JSON.parse(execFileSync(process.execPath, [script, '--closure', join(dir, 'root.tsx')], { cwd: root, encoding: 'utf8' })) as string[];
+  });
+  const has = (file: string) => closure.includes(file.startsWith('ui/') ? join(root, file) : join(dir, file));
+
+  it.each([
+    ['the start file', 'root.tsx'],
+    ['a static import', 'a.ts'],
+    ['an import of an import', 'deep.ts'],
+    ['an import for its effect', 'effect.ts'],
+    ['an `export *` module', 'starred.ts'],
+    ['a re-exported module', 'reexported.ts'],
+    ['a static `require`', 'required.ts'],
+    ['the `.web` file of a module that has one', 'platformed.web.ts'],
+    ['a module through the `@/` path, the web file of it', 'ui/kit/Icon.web.tsx'],
+  ])('holds %s', (_what, file) => {
+    expect(has(file)).toBe(true);
+  });
+
+  it.each([
+    ['a module imported as a type only', 'typeOnly.ts'],
+    ['a module whose named imports are all types', 'typeNamesOnly.ts'],
+    ['a module re-exported as types only', 'typeReexport.ts'],
+    ['a module named only in a type query', 'typeQuery.ts'],
+    ['a dynamically imported module (a chunk of its own)', 'lazy.ts'],
+    ['what only the dynamically imported module imports', 'lazyOnly.ts'],
+    ['the phone file beside a `.web` one', 'platformed.ts'],
+    ['what only the phone file imports', 'phoneOnly.ts'],
+    ['the phone file of a module through the `@/` path', 'ui/kit/Icon.tsx'],
+  ])('leaves out %s', (_what, file) => {
+    expect(has(file)).toBe(false);
+  });
+
+  it("of the app's route files holds sign-in and Home, and none of the screens the deferred list names", () => {
+    const app = JSON.parse(execFileSync(process.execPath, [script, '--closure', ...['index.ts', 'app/login.tsx', 'app/(tabs)/home.tsx', 'app/(tabs)/classes.tsx'].map((f) => join(root, f))], { cwd: root, encoding: 'utf8' })) as string[];
+    const deferred = [...readFileSync(join(root, 'features/shell/deferred.ts'), 'utf8').matchAll(/from '@\/([^']+)'/g)].map((m) => join(root, `${m[1]}.tsx`));
+    expect(deferred.length).toBeGreaterThan(0);
+    expect(deferred.filter((f) => app.includes(f))).toEqual([]);
+    expect(app).toEqual(expect.arrayContaining([join(root, 'features/shell/screens.web.ts'), join(root, 'ui/kit/Icon.web.tsx')]));
   });
 });
 

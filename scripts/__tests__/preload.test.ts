@@ -25,9 +25,11 @@ const PAGE = `<!DOCTYPE html>
 </body>
 </html>
 `;
-const FONT = 'assets/ui/icons/ulma-icons.5ff0a652e14196e610d1872e2c2f9bba.woff2';
+const FONT = 'assets/ui/icons/ulma-icons-first.5ff0a652e14196e610d1872e2c2f9bba.woff2';
+// The face only later screens draw: the browser fetches it when one of them does.
+const REST = 'assets/ui/icons/ulma-icons-rest.0123456789abcdef0123456789abcdef.woff2';
 
-function build(fonts = [FONT]): void {
+function build(fonts = [FONT, REST]): void {
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), PAGE);
   writeFileSync(join(dir, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'), 'var a=1;');
@@ -40,10 +42,11 @@ function build(fonts = [FONT]): void {
 const head = () => readFileSync(join(dir, 'index.html'), 'utf8').split('</head>')[0];
 
 describe('preload links of the exported page', () => {
-  it('preloads the icon font by its hashed path, without credentials as fonts are fetched, inside the head', () => {
+  it('preloads the first icon face by its hashed path, without credentials as fonts are fetched, inside the head, and not the other face', () => {
     build();
     addPreloads(dir);
     expect(head()).toContain(`<link rel="preload" href="/${FONT}" as="font" type="font/woff2" crossorigin />`);
+    expect(head()).not.toContain('ulma-icons-rest');
     expect(readFileSync(join(dir, 'index.html'), 'utf8').split('</head>')[1]).not.toContain('preload');
   });
 
@@ -57,10 +60,10 @@ describe('preload links of the exported page', () => {
   });
 
   it.each([
-    ['no icon font', []],
-    ['two icon fonts (a stale one left beside the new)', [FONT, 'assets/ui/icons/ulma-icons.0123456789abcdef0123456789abcdef.woff2']],
+    ['no first icon face', [REST]],
+    ['two first icon faces (a stale one left beside the new)', [FONT, REST, 'assets/ui/icons/ulma-icons-first.0123456789abcdef0123456789abcdef.woff2']],
   ])('refuses a build with %s rather than preloading the wrong file', (_what, fonts) => {
     build(fonts);
-    expect(() => addPreloads(dir)).toThrow(/icon font/);
+    expect(() => addPreloads(dir)).toThrow(/first icon face/);
   });
 });

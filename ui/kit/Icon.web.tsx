@@ -1,6 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import font from '@/ui/icons/font';
+// The web module by its own name: the typecheck reads `@/ui/icons/font` as the phone's.
+import { FACES } from '@/ui/icons/font.web';
 import { GLYPHS, type GlyphName } from '@/ui/icons/glyphs';
 import { C } from '@/ui/theme';
 
@@ -16,16 +17,19 @@ export interface IconProps {
 
 const FAMILY = 'ulma-icons';
 
-// The browser draws a glyph as soon as the face is declared and the font has arrived (the page
-// preloads it), with no help from React. The phone's icon set instead waits for the font in
+// The browser draws a glyph as soon as the faces are declared and the glyph's face has arrived
+// (the page preloads the first screens' face), with no help from React. The phone's icon set instead waits for the font in
 // every icon's own state and draws each icon a second time once it has loaded: on the web that
 // was two more passes over every icon of the first screen, and the font loader's code besides.
 // Until the font is there the glyphs take their place unseen ("block"), so nothing moves.
 if (typeof document !== 'undefined') {
-  const face = document.createElement('style');
-  // Metro gives a font file on the web as its URL.
-  face.textContent = `@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(String(font))}) format("woff2");font-display:block}`;
-  document.head.appendChild(face);
+  const faces = document.createElement('style');
+  // One family, two faces: each covers exactly its own code points, so a glyph's face is the one
+  // the browser fetches for it, and a face no drawn glyph needs is never fetched.
+  faces.textContent = FACES.map(
+    ({ url, range }) => `@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(url)}) format("woff2");unicode-range:${range};font-display:block}`,
+  ).join('');
+  document.head.appendChild(faces);
 }
 
 const fixed: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
