@@ -156,3 +156,30 @@ export async function tabsLeftToRight(page) {
   }
   return items.sort((a, b) => a.x - b.x).map((i) => i.name);
 }
+
+/**
+ * The icon font's faces once the page's fonts have settled, the icon glyphs on the page and the
+ * font files it fetched. A glyph counts as drawn when it has a box and a loaded face whose
+ * unicode-range holds it (the browser draws nothing of a blocked glyph until its face is there).
+ */
+export function iconFaces(page) {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'ulma-icons');
+    const holds = (face, code) => face.unicodeRange.split(',').some((part) => {
+      const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16));
+      return code >= from && code <= to;
+    });
+    const glyphs = [...document.querySelectorAll('[aria-hidden="true"]')]
+      .filter((e) => e.childElementCount === 0 && getComputedStyle(e).fontFamily.includes('ulma-icons'))
+      .map((e) => ({ code: e.textContent.codePointAt(0), boxed: e.getBoundingClientRect().width > 0 }));
+    return {
+      faces: faces.map((f) => ({ range: f.unicodeRange, status: f.status })),
+      glyphs: glyphs.length,
+      drawn: glyphs.filter((g) => g.boxed && faces.some((f) => f.status === 'loaded' && holds(f, g.code))).length,
+      // Which face each glyph is in, by the order the faces were declared ("first", then "rest").
+      inFace: faces.map((f) => glyphs.filter((g) => holds(f, g.code)).length),
+      fetched: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.woff2')).map((p) => p.split('/').pop()),
+    };
+  });
+}

@@ -4,7 +4,7 @@
 // failed to arrive.
 import assert from 'node:assert/strict';
 
-import { CLASSES_EN, signIn } from '../steps.mjs';
+import { CLASSES_EN, iconFaces, signIn } from '../steps.mjs';
 
 const CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
 const isChunk = (url) => CHUNK.test(new URL(url).pathname);
@@ -35,6 +35,12 @@ export const scenarios = [
       await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/deferred-[0-9a-f]+\.js$/.test(e.name) && e.responseEnd > 0));
       await page.waitForTimeout(100);
       await openClassesTab(page);
+      // The tab draws icons only the later screens use: the icon font's other face comes for them.
+      const icons = await iconFaces(page);
+      assert.deepEqual(icons.faces.map((f) => f.status), ['loaded', 'loaded'], JSON.stringify(icons));
+      assert.ok(icons.inFace[1] > 0, `no glyph of the Classes tab is in the second face: ${JSON.stringify(icons)}`);
+      assert.ok(icons.drawn === icons.glyphs, `icons in the font: ${icons.glyphs}, drawn: ${icons.drawn}`);
+      assert.deepEqual(icons.fetched.map((f) => f.replace(/\.[0-9a-f]+\.woff2$/, '')).sort(), ['ulma-icons-first', 'ulma-icons-rest']);
       await page.getByRole('tab', { name: 'My account' }).click();
       await page.getByRole('heading', { name: 'Identity' }).waitFor();
       assert.equal(await page.evaluate(() => window.__fallbackSeen), false, 'a tab showed its loading background');

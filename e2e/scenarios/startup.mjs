@@ -1,7 +1,7 @@
 // What the first screen waits for: a stored session's Home is drawn before its requests go out.
 import assert from 'node:assert/strict';
 
-import { signIn } from '../steps.mjs';
+import { iconFaces, signIn } from '../steps.mjs';
 
 /** The page's resource timings of API requests, as the browser recorded them. */
 function apiTimings(page) {
@@ -65,16 +65,13 @@ export const scenarios = [
       assert.deepEqual([...new Set(signedIn.map((e) => e.path))].sort(), ['/api/v1/announcements', '/api/v1/app-config', '/api/v1/classes', '/api/v1/me']);
       const early = signedIn.filter((e) => e.at < painted);
       assert.deepEqual(early, [], `requests before the first paint at ${painted.toFixed(0)} ms`);
-      // The icons are drawn in the app's own font, which the page fetched once (its preload).
-      const icons = await fresh.evaluate(async () => {
-        await document.fonts.ready;
-        const glyphs = [...document.querySelectorAll('[aria-hidden="true"]')].filter((e) => e.childElementCount === 0 && getComputedStyle(e).fontFamily.includes('ulma-icons'));
-        const fonts = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.woff2'));
-        return { loaded: [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'ulma-icons' && f.status === 'loaded'), glyphs: glyphs.length, drawn: glyphs.filter((e) => e.getBoundingClientRect().width > 0 && e.textContent.length > 0).length, fetched: fonts.length };
-      });
-      assert.ok(icons.loaded, 'the icon font is not loaded');
-      assert.ok(icons.glyphs >= 5 && icons.drawn === icons.glyphs, `icons in the font: ${icons.glyphs}, drawn: ${icons.drawn}`);
-      assert.equal(icons.fetched, 1);
+      // The icons are drawn in the app's own font: all in its first face, which the page fetched
+      // once (its preload); the other face, which only later screens draw, is neither fetched nor loaded.
+      const icons = await iconFaces(fresh);
+      assert.deepEqual(icons.faces.map((f) => f.status), ['loaded', 'unloaded'], JSON.stringify(icons));
+      assert.ok(icons.glyphs >= 5 && icons.drawn === icons.glyphs && icons.inFace[0] === icons.glyphs, `icons in the font: ${icons.glyphs}, drawn: ${icons.drawn}, in the first face: ${icons.inFace[0]}`);
+      assert.equal(icons.fetched.length, 1, icons.fetched.join(', '));
+      assert.match(icons.fetched[0], /^ulma-icons-first\.[0-9a-f]+\.woff2$/);
     },
   },
 ];
