@@ -14,19 +14,35 @@ export interface Translator {
 
 // Built once: each language's texts in a Map, so a lookup is one map access and keys such as
 // "constructor" never reach the object prototype.
-function tableFor(lang: Lang): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const key of Object.keys(STRINGS)) {
-    const e = (STRINGS as Record<string, { fa?: unknown; en?: unknown } | undefined>)[key];
-    if (!e) continue;
+type Texts = Readonly<Record<string, { fa?: unknown; en?: unknown } | undefined>>;
+
+function addTo(out: Map<string, string>, table: Texts, lang: Lang): void {
+  for (const key of Object.keys(table)) {
+    const e = table[key];
+    if (!e || out.has(key)) continue;
     const own = e[lang];
     const text = typeof own === 'string' && own !== '' ? own : e.en;
     if (typeof text === 'string') out.set(key, text);
   }
+}
+
+function tableFor(lang: Lang): Map<string, string> {
+  const out = new Map<string, string>();
+  addTo(out, STRINGS as Texts, lang);
   return out;
 }
 
 const TABLES: Record<Lang, Map<string, string>> = { fa: tableFor('fa'), en: tableFor('en') };
+
+/**
+ * Texts that arrive after start-up (the web build's later screens bring theirs with their code):
+ * every translator, those already made included, finds them from now on. A key already there
+ * keeps its text.
+ */
+export function addStrings(table: Texts): void {
+  addTo(TABLES.fa, table, 'fa');
+  addTo(TABLES.en, table, 'en');
+}
 
 const hasOwn = Object.prototype.hasOwnProperty;
 const toStr = String;

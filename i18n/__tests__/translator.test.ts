@@ -37,6 +37,20 @@ describe('makeT', () => {
     expect(en.t('inDays', { other: 1 })).toBe('in {n} days');
   });
 
+  it('finds texts added after start-up in translators made before, and keeps the texts it has', () => {
+    let mod!: typeof import('@/i18n/translator');
+    jest.isolateModules(() => {
+      jest.doMock('@/i18n/strings', () => ({ STRINGS: { ok: { fa: 'باشه', en: 'OK' } } }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      mod = require('@/i18n/translator');
+    });
+    const fa = mod.makeT('fa');
+    const key = 'cls_next' as StringKey;
+    expect(fa.t(key)).toBe('cls_next');
+    mod.addStrings({ cls_next: { fa: 'جلسهٔ بعدی', en: 'Next session' }, ok: { fa: 'خوب', en: 'Fine' }, only_en: { fa: '', en: 'Only' } });
+    expect([fa.t(key), mod.makeT('en').t(key), fa.t('ok'), fa.t('only_en' as StringKey)]).toEqual(['جلسهٔ بعدی', 'Next session', 'باشه', 'Only']);
+  });
+
   it.each(['fa', 'en'])('shows a missing key as itself in %s, never a prototype member', (lang) => {
     const i: Translator = makeT(lang);
     for (const key of ['no_such_key', 'constructor', 'toString', '__proto__']) {

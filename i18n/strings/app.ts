@@ -9,7 +9,7 @@ export const APP_KEYS = [
   'chClasses', 'chNews', 'notifDayTitle', 'notifDayBody', 'notifAllDayDayBody', 'notifHourTitle',
   'notifHourBody', 'notifMorningTitle', 'notifMorningBody', 'notifNewsTitle', 'notifRegApproved',
   'notifRegRejected', 'regStatus_under_review', 'regStatus_awaiting_payment', 'regStatus_approved',
-  'regStatus_rejected',
+  'regStatus_rejected', 'cls_starts', 'cls_dates', 'prof_reminders',
 ] as const;
 
 export type AppKey = (typeof APP_KEYS)[number];
@@ -75,4 +75,9 @@ export const APP: Readonly<Record<AppKey, Entry>> = {
   regStatus_awaiting_payment: { fa: 'در انتظار پرداخت', en: 'Awaiting payment' },
   regStatus_approved: { fa: 'تأیید شد', en: 'Approved' },
   regStatus_rejected: { fa: 'تأیید نشد', en: 'Not approved' },
+  // A course's dates (the course cache words them for Home and the enrolment list alike) and the
+  // reminders' name, which an alert of the first screens uses too.
+  cls_starts: { fa: 'شروع: {date}', en: 'Starts: {date}' },
+  cls_dates: { fa: '{from} تا {to}', en: '{from} – {to}' },
+  prof_reminders: { fa: 'یادآوری‌ها', en: 'Reminders' },
 };

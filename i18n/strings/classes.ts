@@ -7,7 +7,7 @@ export const CLASSES_KEYS = [
   'cls_sessions_show', 'cls_none', 'cls_none_pending', 'cls_rem_both', 'cls_rem_day',
   'cls_rem_hour', 'cls_rem_none', 'cls_regs_intro', 'cls_regs_none', 'cls_fee', 'cls_sent_on',
   'cls_review_note', 'cls_just_sent', 'cls_history_intro', 'cls_history_none', 'cls_hist_attended',
-  'cls_hist_registered', 'cls_open_intro', 'cls_open_none', 'cls_starts', 'cls_dates',
+  'cls_hist_registered', 'cls_open_intro', 'cls_open_none',
   'cls_register_btn', 'cls_gone', 'cls_back_list', 'cls_pay_title', 'cls_pay_copy', 'cls_pay_ask',
   'cls_proof_title', 'cls_proof_intro', 'cls_tracking', 'cls_tracking_hint', 'cls_paid_amount',
   'cls_paid_date', 'cls_paid_date_today', 'cls_card4', 'cls_receipt', 'cls_receipt_pick',
@@ -82,8 +82,6 @@ export const CLASSES: Readonly<Record<ClassesKey, Entry>> = {
     fa: 'در حال حاضر ثبت‌نام هیچ کلاسی باز نیست.',
     en: 'No classes are open for registration right now.',
   },
-  cls_starts: { fa: 'شروع: {date}', en: 'Starts: {date}' },
-  cls_dates: { fa: '{from} تا {to}', en: '{from} – {to}' },
   cls_register_btn: { fa: 'ثبت‌نام', en: 'Register' },
   cls_gone: {
     fa: 'ثبت‌نام این کلاس دیگر باز نیست، یا شما قبلاً در آن ثبت‌نام کرده‌اید.',

@@ -1,13 +1,11 @@
 import { APP } from './app';
-import { CLASSES } from './classes';
 import { HOME } from './home';
+import { LATER } from './later';
 import { LOGIN } from './login';
 import { MISC } from './misc';
 import { NEWS } from './news';
-import { PROFILE } from './profile';
 import { EXTRA } from './extras';
 import { PROGRESS } from './progress';
-import { WEBSITE } from './website';
 
 export interface Entry {
   readonly fa: string;
@@ -15,17 +13,17 @@ export interface Entry {
 }
 
 // Table order matters only for a repeated key (the later table wins); the tables share none.
+// The first screens' tables, then those of the screens beyond them (./later: the phone has them
+// here, the web build adds them when those screens' chunk arrives, see ./register).
 const TABLE = {
   ...APP,
   ...LOGIN,
   ...HOME,
-  ...CLASSES,
   ...NEWS,
-  ...WEBSITE,
-  ...PROFILE,
   ...MISC,
   ...EXTRA,
   ...PROGRESS,
+  ...LATER,
 };
 
 export type StringKey = keyof typeof TABLE;

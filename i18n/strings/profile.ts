@@ -13,7 +13,7 @@ export const PROFILE_KEYS = [
   'prof_yoga_hint', 'prof_dob_hint', 'prof_f_consent_given', 'prof_noName', 'prof_notLoaded',
   'prof_sectionEmpty', 'prof_showHealth', 'prof_hideHealth', 'prof_healthHiddenNote',
   'prof_yogaOf', 'prof_pendingValue', 'prof_settings', 'prof_language', 'prof_langFa',
-  'prof_langEn', 'prof_reminders', 'prof_notifChecking', 'prof_notifOn', 'prof_notifSettingsHint',
+  'prof_langEn', 'prof_notifChecking', 'prof_notifOn', 'prof_notifSettingsHint',
   'prof_remDay', 'prof_remDayHint', 'prof_remHour', 'prof_remHourHint', 'prof_remNews',
   'prof_remNewsHint', 'prof_scheduledNone', 'prof_scheduledOne', 'prof_scheduledMany',
   'prof_prefsError', 'prof_about', 'prof_version', 'prof_support', 'prof_supportHint',
@@ -97,7 +97,6 @@ export const PROFILE: Readonly<Record<ProfileKey, Entry>> = {
   prof_language: { fa: 'زبان برنامه', en: 'App language' },
   prof_langFa: { fa: 'فارسی', en: 'فارسی' },
   prof_langEn: { fa: 'English', en: 'English' },
-  prof_reminders: { fa: 'یادآوری‌ها', en: 'Reminders' },
   prof_notifChecking: { fa: 'در حال بررسی اعلان‌ها…', en: 'Checking notifications…' },
   prof_notifOn: {
     fa: 'اعلان‌های اولما روی این گوشی روشن است.',

@@ -12,11 +12,11 @@ import { WEBSITE, WEBSITE_KEYS } from './website';
 
 const words = (lines: string[]) => lines.join(' ').split(' ');
 
-// The eight tables of the app, then the web app's and calendar files' own, in merge order, each with the
-// size and key order it must keep.
+// The tables in merge order (the first screens', then those of the screens beyond them, which the
+// web build adds when their chunk arrives), each with the size and key order it must keep.
 const TABLES: [string, Record<string, Entry>, readonly string[], number, string[]][] = [
   [
-    'app', APP, APP_KEYS, 48,
+    'app', APP, APP_KEYS, 51,
     words([
       'appName tagline tabHome tabClasses tabNews tabWebsite tabProfile enrollTitle editProfile',
       'cancel retry ok done close back yes no loading error network offlineNotice choose search',
@@ -24,6 +24,7 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
       'chClasses chNews notifDayTitle notifDayBody notifAllDayDayBody notifHourTitle notifHourBody',
       'notifMorningTitle notifMorningBody notifNewsTitle notifRegApproved notifRegRejected',
       'regStatus_under_review regStatus_awaiting_payment regStatus_approved regStatus_rejected',
+      'cls_starts cls_dates prof_reminders',
     ]),
   ],
   [
@@ -49,62 +50,11 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
     ]),
   ],
   [
-    'classes', CLASSES, CLASSES_KEYS, 63,
-    words([
-      'cls_seg_current cls_seg_regs cls_seg_history cls_teacher cls_level cls_term cls_term_from',
-      'cls_term_until cls_next cls_no_next cls_phone_time cls_sessions_show cls_none',
-      'cls_none_pending cls_rem_both cls_rem_day cls_rem_hour cls_rem_none cls_regs_intro',
-      'cls_regs_none cls_fee cls_sent_on cls_review_note cls_just_sent cls_history_intro',
-      'cls_history_none cls_hist_attended cls_hist_registered cls_open_intro cls_open_none',
-      'cls_starts cls_dates cls_register_btn cls_gone cls_back_list cls_pay_title cls_pay_copy',
-      'cls_pay_ask cls_proof_title cls_proof_intro cls_tracking cls_tracking_hint cls_paid_amount',
-      'cls_paid_date cls_paid_date_today cls_card4 cls_receipt cls_receipt_pick cls_receipt_types',
-      'cls_receipt_remove cls_size_kb cls_size_mb cls_see_regs cls_submit cls_sending_done',
-      'cls_err_proof cls_err_file cls_err_heic cls_err_big cls_err_already cls_err_closed',
-      'cls_err_no_course cls_err_pick',
-    ]),
-  ],
-  [
     'news', NEWS, NEWS_KEYS, 15,
     words([
       'news_empty news_yesterday news_forClass news_eventPast news_eventTitle news_eventHeld',
       'news_eventNow news_remindBoth news_remindEvening news_remindHour news_remindBothAllDay',
       'news_remindMorning news_phoneTime news_openLink news_notFound',
-    ]),
-  ],
-  [
-    'website', WEBSITE, WEBSITE_KEYS, 25,
-    words([
-      'web_siteName web_tagline web_openSite web_intro web_pages web_about web_aboutSub',
-      'web_programs web_programsSub web_library web_librarySub web_contactPage web_contactPageSub',
-      'web_privacy web_privacySub web_follow web_instagram web_youtube web_telegram web_linkedin',
-      'web_contact web_whatsapp web_email web_phone web_noApp',
-    ]),
-  ],
-  [
-    'profile', PROFILE, PROFILE_KEYS, 100,
-    words([
-      'prof_f_first_name prof_f_last_name prof_f_email prof_f_phone prof_f_city_state',
-      'prof_f_gender prof_f_date_of_birth prof_f_emergency_contact prof_f_preferred_language',
-      'prof_f_preferred_contact_method prof_f_yoga_experience prof_f_education_level',
-      'prof_f_marital_status prof_f_health_problems prof_f_medication prof_f_newsletter_opt_in',
-      'prof_f_email_opt_out prof_grp_identity prof_grp_about prof_grp_health prof_grp_comm',
-      'prof_grp_consent prof_consent_explain prof_consent_label prof_consent_on prof_pending_note',
-      'prof_pending_title prof_saved_instant prof_saved_review prof_save_changes',
-      'prof_needs_review_badge prof_yoga_hint prof_dob_hint prof_f_consent_given prof_noName',
-      'prof_notLoaded prof_sectionEmpty prof_showHealth prof_hideHealth prof_healthHiddenNote',
-      'prof_yogaOf prof_pendingValue prof_settings prof_language prof_langFa prof_langEn',
-      'prof_reminders prof_notifChecking prof_notifOn prof_notifSettingsHint prof_remDay',
-      'prof_remDayHint prof_remHour prof_remHourHint prof_remNews prof_remNewsHint',
-      'prof_scheduledNone prof_scheduledOne prof_scheduledMany prof_prefsError prof_about',
-      'prof_version prof_support prof_supportHint prof_mailFailed prof_signOut prof_signOutConfirm',
-      'prof_badEmail prof_badDob prof_dobLooksShamsi prof_dobLooksGregorian prof_dobClear',
-      'prof_dobSame prof_shamsi prof_gregorian prof_year prof_month prof_day prof_fixErrors',
-      'prof_nothingChanged prof_notSaved prof_tooLong prof_discardTitle prof_discardBody',
-      'prof_keepEditing prof_discard prof_photoTitle prof_photoAdd prof_photoChange',
-      'prof_photoWhoSees prof_photoCamera prof_photoLibrary prof_photoRemove',
-      'prof_photoRemoveConfirm prof_photoNotSaved prof_photoNotRemoved prof_photoBadFile',
-      'prof_photoPickFailed prof_photoCameraDenied prof_openSettings',
     ]),
   ],
   [
@@ -126,6 +76,57 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
     'term_progress term_progressLast offlineSavedAgo ago_now ago_minute ago_minutes ago_hour ago_hours',
     'ago_yesterday ago_date',
   ])],
+  [
+    'classes', CLASSES, CLASSES_KEYS, 61,
+    words([
+      'cls_seg_current cls_seg_regs cls_seg_history cls_teacher cls_level cls_term cls_term_from',
+      'cls_term_until cls_next cls_no_next cls_phone_time cls_sessions_show cls_none',
+      'cls_none_pending cls_rem_both cls_rem_day cls_rem_hour cls_rem_none cls_regs_intro',
+      'cls_regs_none cls_fee cls_sent_on cls_review_note cls_just_sent cls_history_intro',
+      'cls_history_none cls_hist_attended cls_hist_registered cls_open_intro cls_open_none',
+      'cls_register_btn cls_gone cls_back_list cls_pay_title cls_pay_copy',
+      'cls_pay_ask cls_proof_title cls_proof_intro cls_tracking cls_tracking_hint cls_paid_amount',
+      'cls_paid_date cls_paid_date_today cls_card4 cls_receipt cls_receipt_pick cls_receipt_types',
+      'cls_receipt_remove cls_size_kb cls_size_mb cls_see_regs cls_submit cls_sending_done',
+      'cls_err_proof cls_err_file cls_err_heic cls_err_big cls_err_already cls_err_closed',
+      'cls_err_no_course cls_err_pick',
+    ]),
+  ],
+  [
+    'website', WEBSITE, WEBSITE_KEYS, 25,
+    words([
+      'web_siteName web_tagline web_openSite web_intro web_pages web_about web_aboutSub',
+      'web_programs web_programsSub web_library web_librarySub web_contactPage web_contactPageSub',
+      'web_privacy web_privacySub web_follow web_instagram web_youtube web_telegram web_linkedin',
+      'web_contact web_whatsapp web_email web_phone web_noApp',
+    ]),
+  ],
+  [
+    'profile', PROFILE, PROFILE_KEYS, 99,
+    words([
+      'prof_f_first_name prof_f_last_name prof_f_email prof_f_phone prof_f_city_state',
+      'prof_f_gender prof_f_date_of_birth prof_f_emergency_contact prof_f_preferred_language',
+      'prof_f_preferred_contact_method prof_f_yoga_experience prof_f_education_level',
+      'prof_f_marital_status prof_f_health_problems prof_f_medication prof_f_newsletter_opt_in',
+      'prof_f_email_opt_out prof_grp_identity prof_grp_about prof_grp_health prof_grp_comm',
+      'prof_grp_consent prof_consent_explain prof_consent_label prof_consent_on prof_pending_note',
+      'prof_pending_title prof_saved_instant prof_saved_review prof_save_changes',
+      'prof_needs_review_badge prof_yoga_hint prof_dob_hint prof_f_consent_given prof_noName',
+      'prof_notLoaded prof_sectionEmpty prof_showHealth prof_hideHealth prof_healthHiddenNote',
+      'prof_yogaOf prof_pendingValue prof_settings prof_language prof_langFa prof_langEn',
+      'prof_notifChecking prof_notifOn prof_notifSettingsHint prof_remDay',
+      'prof_remDayHint prof_remHour prof_remHourHint prof_remNews prof_remNewsHint',
+      'prof_scheduledNone prof_scheduledOne prof_scheduledMany prof_prefsError prof_about',
+      'prof_version prof_support prof_supportHint prof_mailFailed prof_signOut prof_signOutConfirm',
+      'prof_badEmail prof_badDob prof_dobLooksShamsi prof_dobLooksGregorian prof_dobClear',
+      'prof_dobSame prof_shamsi prof_gregorian prof_year prof_month prof_day prof_fixErrors',
+      'prof_nothingChanged prof_notSaved prof_tooLong prof_discardTitle prof_discardBody',
+      'prof_keepEditing prof_discard prof_photoTitle prof_photoAdd prof_photoChange',
+      'prof_photoWhoSees prof_photoCamera prof_photoLibrary prof_photoRemove',
+      'prof_photoRemoveConfirm prof_photoNotSaved prof_photoNotRemoved prof_photoBadFile',
+      'prof_photoPickFailed prof_photoCameraDenied prof_openSettings',
+    ]),
+  ],
 ];
 
 // Texts other screens and the notification engine depend on, in both languages.

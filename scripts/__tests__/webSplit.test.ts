@@ -59,6 +59,21 @@ describe('the split check', () => {
     expect(call<{ problems: string[] }>('checkWebSplit', dir, root)).toMatchObject({ problems });
   });
 
+  it('names a module loaded at start that uses a text of the later screens, and only such', () => {
+    const build = {
+      entry: [{ name: 'index-1.js', sources: [HOME, '/node_modules/x/y.js', '/core/a.ts'], contents: ["t('cls_fee'); t(\"tabHome\")", "'cls_fee'", 'const k = `cls_next`;'] }],
+      chunks: [{ name: 'deferred-2.js', sources: [CLASSES], contents: ["t('cls_fee')"] }],
+    };
+    expect(call('keyProblems', build, ['cls_fee', 'cls_next', 'cls_none'])).toEqual([
+      `${HOME} (in index-1.js, which the page loads at start) uses the text cls_fee, which comes with the later screens`,
+      '/core/a.ts (in index-1.js, which the page loads at start) uses the text cls_next, which comes with the later screens',
+    ]);
+  });
+
+  it('reads the keys of a string table from its list', () => {
+    expect(call('tableKeys', "export const X_KEYS = [\n  'a_b', 'c',\n  'd1',\n] as const;\nexport const X = { a_b: { fa: 'e', en: 'f' } };")).toEqual(['a_b', 'c', 'd1']);
+  });
+
   it('refuses an export without source maps', () => {
     exportWith(['index-1.js'], { 'index-1.js': [HOME] });
     rmSync(join(dir, '_expo', 'static', 'js', 'web', 'index-1.js.map'));
@@ -86,6 +101,11 @@ describe('the list of deferred screens', () => {
   it('refuses a name that is no module', () => {
     sources("export { Y } from '@/features/y/Y';", []);
     expect(call('deferredModules', root)).toEqual({ error: 'features/shell/deferred.ts names @/features/y/Y, which is no module' });
+  });
+
+  it('names the later screens\' string tables beside the screens, from the project', () => {
+    expect(call('laterTables')).toEqual(['/i18n/strings/classes.ts', '/i18n/strings/profile.ts', '/i18n/strings/website.ts']);
+    expect(call<string[]>('deferredModules')).toEqual(expect.arrayContaining(['/i18n/strings/register.ts', '/i18n/strings/classes.ts']));
   });
 
   it('keeps the first screens in the bundle the page loads', () => {
