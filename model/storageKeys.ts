@@ -31,4 +31,6 @@ export const SECURE_KEYS = {
 /** The web preview's own localStorage entries, outside the key-value store. */
 export const WEB_KEYS = {
   notifications: 'ulma_web_notifications',
+  // The browser's 12- or 24-hour clock as the last start found it.
+  clock: 'ulma_web_clock',
 } as const;

@@ -224,7 +224,7 @@ export const scenarios = [
       await dialog.getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('heading', { name: 'Sign in' }).waitFor();
       const keys = (await page.evaluate(() => Object.keys(localStorage))).sort();
-      const MAY_STAY = new Set([KV_KEYS.lang, KV_KEYS.langBy, KV_KEYS.prefs, KV_KEYS.appConfig, KV_KEYS.updateDismissed, WEB_KEYS.notifications]);
+      const MAY_STAY = new Set([KV_KEYS.lang, KV_KEYS.langBy, KV_KEYS.prefs, KV_KEYS.appConfig, KV_KEYS.updateDismissed, WEB_KEYS.notifications, WEB_KEYS.clock]);
       const left = keys.filter((k) => !MAY_STAY.has(k));
       assert.deepEqual(left, [], `only the keys that survive sign-out remain, found ${keys.join(', ')}`);
       assert.deepEqual(await scheduled(page), []);
