@@ -29,7 +29,9 @@ async function widen(page) {
         })),
   );
   await page.route('**/api/v1/announcements', (route) =>
-    edit(route, (a) => ({ items: [{ id: 9901, title: LONG_TITLE, body: 'Details inside.', created_utc: a.items[0]?.created_utc ?? '2026-01-01T10:00:00Z' }, ...a.items] })),
+    // Posted as the list is asked for: the card reads "Today" whatever the hour (the seeded
+    // items are hours old, which after midnight in Tehran is yesterday).
+    edit(route, (a) => ({ items: [{ id: 9901, title: LONG_TITLE, body: 'Details inside.', created_utc: new Date().toISOString() }, ...a.items] })),
   );
   await page.route('**/api/v1/courses', (route) =>
     edit(route, (c) => ({
