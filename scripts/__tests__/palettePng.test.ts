@@ -50,10 +50,17 @@ describe('palette PNGs of the web icons', () => {
     for (let i = 0; i < 32 * 128 * 4; i++) expect(out.data[i]).toBe(src.data[i]);
   });
 
-  it('refuses an image with transparency rather than flattening it', () => {
-    const file = write('clear.png', image(8, 8, () => [0, 0, 0, 0]));
-    const before = readFileSync(file);
-    expect(() => rewrite(file)).toThrow(/opaque/);
-    expect(readFileSync(file)).toEqual(before);
+  it('keeps transparency: clear pixels clear, a soft edge its alpha, whatever colour a clear pixel hid', () => {
+    // A white shape on a clear ground, with a half-clear edge; the clear pixels hide two colours.
+    const src = image(32, 32, (x, y) => (x > 8 && x < 24 ? [255, 255, 255, 255] : x === 8 ? [255, 255, 255, 128] : [y % 2 ? 0 : 91, 0, 0, 0]));
+    const file = write('clear.png', src);
+    rewrite(file);
+    const bytes = readFileSync(file);
+    expect(bytes[25]).toBe(3);
+    const out = PNG.sync.read(bytes);
+    for (let i = 0; i < src.data.length; i += 4) {
+      expect(out.data[i + 3]).toBe(src.data[i + 3]);
+      if (src.data[i + 3] > 0) expect([...out.data.subarray(i, i + 3)]).toEqual([...src.data.subarray(i, i + 3)]);
+    }
   });
 });
