@@ -1,19 +1,13 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 // The web module by its own name: the typecheck reads `@/ui/icons/font` as the phone's.
 import { FACES } from '@/ui/icons/font.web';
-import { GLYPHS, type GlyphName } from '@/ui/icons/glyphs';
+import { GLYPHS } from '@/ui/icons/glyphs';
 import { C } from '@/ui/theme';
 
-/** A name the app's icon font has; a new name needs `node scripts/icons-subset.mjs`. */
-export type IconName = GlyphName;
+import type { IconProps } from './iconTypes';
 
-export interface IconProps {
-  name: IconName;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-}
+export type { IconName, IconProps } from './iconTypes';
 
 const FAMILY = 'ulma-icons';
 
