@@ -5,7 +5,7 @@ import { FACES } from '@/ui/icons/font.web';
 import { GLYPHS } from '@/ui/icons/glyphs';
 import { C } from '@/ui/theme';
 
-import type { IconProps } from './iconTypes';
+import { DECORATION, type IconProps } from './iconTypes';
 
 export type { IconName, IconProps } from './iconTypes';
 
@@ -28,18 +28,9 @@ if (typeof document !== 'undefined') {
 
 const fixed: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
 
-// Icons are decoration: the control around them carries the label.
 export function Icon({ name, size = 20, color = C.text, style }: IconProps) {
   return (
-    <Text
-      selectable={false}
-      allowFontScaling={false}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      aria-hidden
-      style={[{ fontSize: size, color }, style, fixed]}
-    >
+    <Text selectable={false} {...DECORATION} style={[{ fontSize: size, color }, style, fixed]}>
       {String.fromCodePoint(GLYPHS[name])}
     </Text>
   );

@@ -11,3 +11,12 @@ export interface IconProps {
   color?: string;
   style?: StyleProp<TextStyle>;
 }
+
+// Icons are decoration: the control around them carries the label, and no reader stops on them.
+export const DECORATION = {
+  allowFontScaling: false,
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
