@@ -2,6 +2,7 @@ import { api, problemOf } from '@/core/api';
 import { refreshAll } from '@/core/sync';
 
 import type { MemberRecord } from './member';
+import { keepSame } from './sameData';
 import { current, type StoreCore } from './shared';
 import type { SessionState } from './types';
 
@@ -28,8 +29,8 @@ export function createRefresh(core: StoreCore, { member, signOutIfUnauthorized }
       const answer = await refreshAll(force);
       if (!current(core, e) || !core.state.signedIn) return;
       const patch: Partial<SessionState> = { offline: false, lastError: '' };
-      if (answer?.classes) patch.classes = answer.classes;
-      if (answer?.news) patch.news = answer.news;
+      if (answer?.classes) patch.classes = keepSame(core.state.classes, answer.classes);
+      if (answer?.news) patch.news = keepSame(core.state.news, answer.news);
       if (answer?.savedAt) patch.savedAt = answer.savedAt;
       core.publish(patch);
     } catch (error) {

@@ -153,3 +153,30 @@ it('a build without push signs in and out cleanly and alerts pushed announcement
     process.off('unhandledRejection', onUnhandled);
   }
 });
+
+it('a refresh that brings the same lists keeps the held objects; a change replaces only what changed', async () => {
+  store = createSessionStore();
+  await store.start();
+  await store.verify('ch-1', '123456');
+  await flush();
+  await store.refresh(true);
+  await flush();
+  const first = store.getSnapshot();
+  expect(first.classes?.registrations[0].status).toBe('under_review');
+
+  // Equal answers: the screens' memoised parts see the same objects and draw nothing again.
+  await store.refresh(true);
+  await flush();
+  const same = store.getSnapshot();
+  expect(same.classes).toBe(first.classes);
+  expect(same.news).toBe(first.news);
+  expect(same.savedAt).not.toBeNull();
+
+  decision = 'approved';
+  await store.refresh(true);
+  await flush();
+  const changed = store.getSnapshot();
+  expect(changed.classes).not.toBe(first.classes);
+  expect(changed.classes?.registrations[0].status).toBe('approved');
+  expect(changed.news).toBe(first.news);
+});
