@@ -1,7 +1,7 @@
 /**
- * Whether two values read from JSON hold the same data. A refresh usually brings back what the
- * saved copy already holds; keeping the held object then lets every memoised card skip its
- * drawing, where a fresh but equal object would draw the whole screen again just after start.
+ * Whether two values read from JSON hold the same data. A refresh often brings back what the
+ * session already holds; keeping the held object then lets every memoised card skip its
+ * drawing, where a fresh but equal object would draw the whole screen again.
  */
 export function sameData(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -22,6 +22,7 @@ export function useSettings(): SettingsState {
   const notifOk = useAuth((s) => s.notifOk);
   const classes = useAuth((s) => s.classes);
   const news = useAuth((s) => s.news);
+  const savedAt = useAuth((s) => s.savedAt);
   const { enableNotifications } = useSessionOps();
   const [prefs, setPrefs] = useState<ReminderPrefs | null>(null);
   const [count, setCount] = useState<number | null>(null);
@@ -62,7 +63,9 @@ export function useSettings(): SettingsState {
   }, [recount]);
 
   useFocusEffect(recount);
-  useEffect(recount, [classes, news, notifOk, recount]);
+  // After every refresh, also one that brings the same lists back (their objects are then
+  // kept, but its time moves): the reminders were planned again from the present.
+  useEffect(recount, [classes, news, savedAt, notifOk, recount]);
 
   // Coming back from the phone's settings with the permission granted: plan again, then count.
   const lastNotif = useRef(notifOk);

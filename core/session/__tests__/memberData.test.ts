@@ -164,13 +164,15 @@ it('a refresh that brings the same lists keeps the held objects; a change replac
   const first = store.getSnapshot();
   expect(first.classes?.registrations[0].status).toBe('under_review');
 
-  // Equal answers: the screens' memoised parts see the same objects and draw nothing again.
+  // Equal answers: the screens' memoised parts see the same objects and draw nothing again;
+  // the time of the refresh still moves, for the texts that date the lists.
+  jest.setSystemTime(NOW + 600000);
   await store.refresh(true);
   await flush();
   const same = store.getSnapshot();
   expect(same.classes).toBe(first.classes);
   expect(same.news).toBe(first.news);
-  expect(same.savedAt).not.toBeNull();
+  expect(same.savedAt).toBe(NOW + 600000);
 
   decision = 'approved';
   await store.refresh(true);

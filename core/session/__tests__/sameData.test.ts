@@ -7,6 +7,7 @@ describe('sameData', () => {
     ['a changed leaf deep down', { b: [1, { c: 'x' }] }, { b: [1, { c: 'y' }] }, false],
     ['a key more', { a: 1 }, { a: 1, b: undefined }, false],
     ['a key of another name', { a: 1, b: 2 }, { a: 1, c: 2 }, false],
+    ['absent details under other names', { a: 1, b: undefined }, { a: 1, c: undefined }, false],
     ['an array against a record with index keys', [1], { 0: 1 }, false],
     ['arrays of other lengths', [1, 2], [1, 2, 3], false],
     ['null against an empty record', null, {}, false],

@@ -129,11 +129,16 @@ describe('SettingsCard', () => {
     expect(screen.getByText('9 reminders are scheduled on this phone.')).toBeTruthy();
   });
 
-  it('counts again when the classes change', async () => {
-    const { store } = await show();
+  it('counts again when the classes change, and after a refresh that brought the same lists', async () => {
+    const classes = makeClasses();
+    const { store } = await show({ classes, savedAt: 1000 });
     scheduled = 6;
     await act(async () => store.set({ classes: makeClasses() }));
     expect(screen.getByText('6 reminders are scheduled on this phone.')).toBeTruthy();
+    // Sessions that have passed drop out of the plan even when the lists are the same objects.
+    scheduled = 5;
+    await act(async () => store.set({ savedAt: 2000 }));
+    expect(screen.getByText('5 reminders are scheduled on this phone.')).toBeTruthy();
   });
 
   it('switches the language with the button of the other language, telling screen readers which is chosen', async () => {
