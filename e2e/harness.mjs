@@ -132,9 +132,13 @@ export async function launchBrowser(executablePath) {
     browser,
     /**
      * `colorScheme: 'dark'` makes the page report a dark system appearance from its first load;
-     * `bypassCSP` lifts the page's content policy, for a check of what the app itself refuses.
+     * `bypassCSP` lifts the page's content policy, for a check of what the app itself refuses;
+     * `worker: false` keeps the service worker out, for a scenario that rewrites the server's
+     * answers with the page's routes: Playwright does not promise those routes every request
+     * of a page a worker controls (its advice is to block workers there), and the worker claims
+     * the page at a moment that moves from run to run.
      */
-    async newPage({ colorScheme = 'light', bypassCSP = false } = {}) {
+    async newPage({ colorScheme = 'light', bypassCSP = false, worker = true } = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -142,6 +146,7 @@ export async function launchBrowser(executablePath) {
         hasTouch: true,
         colorScheme,
         bypassCSP,
+        serviceWorkers: worker ? 'allow' : 'block',
       });
       const page = await context.newPage();
       return { context, page };

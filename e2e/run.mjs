@@ -75,7 +75,8 @@ try {
       pages.push(p);
       return p;
     };
-    const { page, context } = await newPage();
+    // A scenario may give its first page options of its own (`page: { worker: false }`).
+    const { page, context } = await newPage(s.page);
     const started = Date.now();
     try {
       const axe = (label, target = page) => checkAxe(target, label, log);

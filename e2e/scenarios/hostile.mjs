@@ -22,6 +22,8 @@ async function noCrash(page) {
 export const scenarios = [
   {
     name: 'hostile answers: a member answer that is not a member keeps the account tab and the editor\'s edits',
+    // The answers are rewritten by the page's routes, kept clear of the service worker (see the harness).
+    page: { worker: false },
     async run({ page, url, shot, axe }) {
       await signIn(page, url, { lang: 'en' });
       await answer(page, '/me', 'GET', '{"token":"t"}');
@@ -47,6 +49,7 @@ export const scenarios = [
   },
   {
     name: 'hostile answers: one broken announcement does not sink the list, now or after a restart',
+    page: { worker: false },
     async run({ page, url, shot, axe }) {
       await page.route('**/api/v1/announcements', async (route) => {
         const real = await route.fetch();

@@ -38,6 +38,8 @@ const delayed = (ms) => async (route) => {
 export const scenarios = [
   ...[0, 600].map((delay) => ({
     name: `sign-in screen holds still while the sign-in options arrive (${delay} ms late)`,
+    // The late answer comes from the page's route, kept clear of the service worker (see the harness).
+    page: { worker: false },
     async run({ page, context, url }) {
       await context.addInitScript(recordShifts);
       await page.route('**/api/v1/auth/options', delayed(delay));
@@ -58,7 +60,7 @@ export const scenarios = [
       await page.getByText(lang === 'en' ? 'Your next class' : 'کلاس بعدی شما').waitFor();
       await page.waitForTimeout(500);
       const storage = await context.storageState();
-      const { page: fresh, context: ctx } = await newPage({ colorScheme });
+      const { page: fresh, context: ctx } = await newPage({ colorScheme, worker: false });
       await ctx.addCookies(storage.cookies);
       await ctx.addInitScript((items) => {
         if (window.localStorage.length === 0) for (const { name, value } of items) window.localStorage.setItem(name, value);

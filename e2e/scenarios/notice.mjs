@@ -85,6 +85,8 @@ const ascending = (xs) => xs.every((x, k) => k === 0 || x > xs[k - 1]);
 export const scenarios = [
   ...['fa', 'en'].map((lang) => ({
     name: `what members notice (${lang}): numbers in Persian text, initials, a long news title, payment numbers`,
+    // The answers are widened by the page's routes, kept clear of the service worker (see the harness).
+    page: { worker: false },
     async run({ page, url, shot, axe }) {
       const t = T[lang];
       await widen(page);
@@ -147,7 +149,7 @@ export const scenarios = [
   {
     name: 'what members notice, in the dark palette: initials, pending numbers and payment numbers (fa)',
     async run({ newPage, url, shot, axe }) {
-      const { page } = await newPage({ colorScheme: 'dark' });
+      const { page } = await newPage({ colorScheme: 'dark', worker: false });
       await widen(page);
       await signIn(page, url, { lang: 'fa' });
       await page.getByRole('tab', { name: T.fa.account }).click();

@@ -28,7 +28,8 @@ export const scenarios = [
     async run({ url, newPage, shot, axe }) {
       const elsewhere = await collector();
       try {
-        const { page } = await newPage({ bypassCSP: true });
+        // The redirects come from the page's routes, kept clear of the service worker (see the harness).
+        const { page } = await newPage({ bypassCSP: true, worker: false });
         await signIn(page, url, { lang: 'en' });
         let redirected = 0;
         await page.route('**/api/v1/**', (route) => {
