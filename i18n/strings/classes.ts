@@ -1,4 +1,4 @@
-// Classes tab, enrolment and the payment-proof form.
+// Classes tab, enrolment, the payment-proof form and the calendar files of sessions and events.
 import type { Entry } from './index';
 
 export const CLASSES_KEYS = [
@@ -7,13 +7,15 @@ export const CLASSES_KEYS = [
   'cls_sessions_show', 'cls_none', 'cls_none_pending', 'cls_rem_both', 'cls_rem_day',
   'cls_rem_hour', 'cls_rem_none', 'cls_regs_intro', 'cls_regs_none', 'cls_fee', 'cls_sent_on',
   'cls_review_note', 'cls_just_sent', 'cls_history_intro', 'cls_history_none', 'cls_hist_attended',
-  'cls_hist_registered', 'cls_open_intro', 'cls_open_none',
-  'cls_register_btn', 'cls_gone', 'cls_back_list', 'cls_pay_title', 'cls_pay_copy', 'cls_pay_ask',
-  'cls_proof_title', 'cls_proof_intro', 'cls_tracking', 'cls_tracking_hint', 'cls_paid_amount',
-  'cls_paid_date', 'cls_paid_date_today', 'cls_card4', 'cls_receipt', 'cls_receipt_pick',
-  'cls_receipt_types', 'cls_receipt_remove', 'cls_size_kb', 'cls_size_mb', 'cls_see_regs',
-  'cls_submit', 'cls_sending_done', 'cls_err_proof', 'cls_err_file', 'cls_err_heic', 'cls_err_big',
-  'cls_err_already', 'cls_err_closed', 'cls_err_no_course', 'cls_err_pick',
+  'cls_hist_registered', 'cls_open_intro', 'cls_open_none', 'cls_register_btn', 'cls_gone',
+  'cls_back_list', 'cls_pay_title', 'cls_pay_copy', 'cls_pay_ask', 'cls_proof_title',
+  'cls_proof_intro', 'cls_tracking', 'cls_tracking_hint', 'cls_paid_amount', 'cls_paid_date',
+  'cls_paid_date_today', 'cls_card4', 'cls_receipt', 'cls_receipt_pick', 'cls_receipt_types',
+  'cls_receipt_remove', 'cls_size_kb', 'cls_size_mb', 'cls_see_regs', 'cls_submit',
+  'cls_sending_done', 'cls_err_proof', 'cls_err_file', 'cls_err_heic', 'cls_err_big',
+  'cls_err_already', 'cls_err_closed', 'cls_err_no_course', 'cls_err_pick', 'proof_send',
+  'proof_add', 'proof_again', 'proof_againHint', 'proof_intro', 'proof_haveSome', 'proof_done',
+  'proof_closed', 'proof_notFound', 'cal_add', 'cal_addAll', 'cal_shareTitle', 'cal_failed',
 ] as const;
 
 export type ClassesKey = (typeof CLASSES_KEYS)[number];
@@ -160,5 +162,39 @@ export const CLASSES: Readonly<Record<ClassesKey, Entry>> = {
   cls_err_pick: {
     fa: 'آن فایل باز نشد. لطفاً دوباره تلاش کنید.',
     en: "Couldn't open that file. Please try again.",
+  },
+  proof_send: { fa: 'ارسال رسید پرداخت', en: 'Send proof of payment' },
+  proof_add: { fa: 'افزودن یا تغییر رسید', en: 'Add or change my receipt' },
+  proof_again: { fa: 'ثبت‌نام دوباره', en: 'Register again' },
+  proof_againHint: {
+    fa: 'پرداخت شما تأیید نشد. می‌توانید با رسید پرداخت درست، دوباره ثبت‌نام کنید.',
+    en: "Your payment wasn't verified. You can register again with the right proof of payment.",
+  },
+  proof_intro: {
+    fa: 'کد پیگیری یا عکس رسید این ثبت‌نام را بفرستید تا واحد مالی آن را بررسی کند.',
+    en: 'Send the tracking code or a photo of the slip for this registration so finance can check it.',
+  },
+  proof_haveSome: {
+    fa: 'قبلاً چیزی برای این ثبت‌نام فرستاده‌اید. فقط آنچه را می‌خواهید اضافه یا عوض کنید بفرستید.',
+    en: 'You already sent something for this registration. Send only what you want to add or change.',
+  },
+  proof_done: {
+    fa: 'رسید شما فرستاده شد و در انتظار بررسی است.',
+    en: 'Your proof was sent and is waiting for review.',
+  },
+  proof_closed: {
+    fa: 'این ثبت‌نام دیگر قابل تغییر نیست.',
+    en: 'This registration can no longer be changed.',
+  },
+  proof_notFound: {
+    fa: 'این ثبت‌نام پیدا نشد. صفحهٔ «ثبت‌نام‌ها» را تازه کنید.',
+    en: "That registration wasn't found. Refresh the Registrations page.",
+  },
+  cal_add: { fa: 'افزودن به تقویم', en: 'Add to calendar' },
+  cal_addAll: { fa: 'افزودن همهٔ جلسه‌هایم به تقویم', en: 'Add all my sessions' },
+  cal_shareTitle: { fa: 'افزودن به تقویم گوشی', en: "Add to your phone's calendar" },
+  cal_failed: {
+    fa: 'فایل تقویم باز نشد. لطفاً دوباره تلاش کنید.',
+    en: "Couldn't hand the calendar file to your phone. Please try again.",
   },
 };

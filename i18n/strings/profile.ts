@@ -1,4 +1,4 @@
-// Profile tab, editor, photo, settings and about card.
+// Profile tab, editor, photo, settings with the reminder checks, about and privacy cards.
 import type { Entry } from './index';
 
 export const PROFILE_KEYS = [
@@ -13,18 +13,22 @@ export const PROFILE_KEYS = [
   'prof_yoga_hint', 'prof_dob_hint', 'prof_f_consent_given', 'prof_noName', 'prof_notLoaded',
   'prof_sectionEmpty', 'prof_showHealth', 'prof_hideHealth', 'prof_healthHiddenNote',
   'prof_yogaOf', 'prof_pendingValue', 'prof_settings', 'prof_language', 'prof_langFa',
-  'prof_langEn', 'prof_notifChecking', 'prof_notifOn', 'prof_notifSettingsHint',
-  'prof_remDay', 'prof_remDayHint', 'prof_remHour', 'prof_remHourHint', 'prof_remNews',
-  'prof_remNewsHint', 'prof_scheduledNone', 'prof_scheduledOne', 'prof_scheduledMany',
-  'prof_prefsError', 'prof_about', 'prof_version', 'prof_support', 'prof_supportHint',
-  'prof_mailFailed', 'prof_signOut', 'prof_signOutConfirm', 'prof_badEmail', 'prof_badDob',
-  'prof_dobLooksShamsi', 'prof_dobLooksGregorian', 'prof_dobClear', 'prof_dobSame', 'prof_shamsi',
-  'prof_gregorian', 'prof_year', 'prof_month', 'prof_day', 'prof_fixErrors', 'prof_nothingChanged',
-  'prof_notSaved', 'prof_tooLong', 'prof_discardTitle', 'prof_discardBody', 'prof_keepEditing',
-  'prof_discard', 'prof_photoTitle', 'prof_photoAdd', 'prof_photoChange', 'prof_photoWhoSees',
-  'prof_photoCamera', 'prof_photoLibrary', 'prof_photoRemove', 'prof_photoRemoveConfirm',
-  'prof_photoNotSaved', 'prof_photoNotRemoved', 'prof_photoBadFile', 'prof_photoPickFailed',
-  'prof_photoCameraDenied', 'prof_openSettings',
+  'prof_langEn', 'prof_notifChecking', 'prof_notifOn', 'prof_notifSettingsHint', 'prof_remDay',
+  'prof_remDayHint', 'prof_remHour', 'prof_remHourHint', 'prof_remNews', 'prof_remNewsHint',
+  'prof_scheduledNone', 'prof_scheduledOne', 'prof_scheduledMany', 'prof_prefsError', 'prof_about',
+  'prof_version', 'prof_support', 'prof_supportHint', 'prof_mailFailed', 'prof_signOut',
+  'prof_signOutConfirm', 'prof_badEmail', 'prof_badDob', 'prof_dobLooksShamsi',
+  'prof_dobLooksGregorian', 'prof_dobClear', 'prof_dobSame', 'prof_shamsi', 'prof_gregorian',
+  'prof_year', 'prof_month', 'prof_day', 'prof_fixErrors', 'prof_nothingChanged', 'prof_notSaved',
+  'prof_tooLong', 'prof_discardTitle', 'prof_discardBody', 'prof_keepEditing', 'prof_discard',
+  'prof_photoTitle', 'prof_photoAdd', 'prof_photoChange', 'prof_photoWhoSees', 'prof_photoCamera',
+  'prof_photoLibrary', 'prof_photoRemove', 'prof_photoRemoveConfirm', 'prof_photoNotSaved',
+  'prof_photoNotRemoved', 'prof_photoBadFile', 'prof_photoPickFailed', 'prof_photoCameraDenied',
+  'prof_openSettings', 'upd_available', 'upd_getNew', 'priv_title', 'priv_policyHint',
+  'priv_delete', 'priv_deleteHint', 'priv_deleteBody', 'priv_deleteReason', 'priv_deleteSend',
+  'priv_deleteSent', 'priv_deletePending', 'priv_deleteCancel', 'priv_deleteCancelled', 'rh_title',
+  'rh_remindersOff', 'rh_newsOff', 'rh_exactOff', 'rh_battery', 'rh_batteryRestricted', 'rh_fix',
+  'prof_dobFuture',
 ] as const;
 
 export type ProfileKey = (typeof PROFILE_KEYS)[number];
@@ -222,4 +226,61 @@ export const PROFILE: Readonly<Record<ProfileKey, Entry>> = {
     en: "To take a photo, Ulma needs permission to use the camera. You can allow it in your phone's settings, or choose a picture from your gallery.",
   },
   prof_openSettings: { fa: 'باز کردن تنظیمات', en: 'Open settings' },
+  upd_available: { fa: 'نسخهٔ {v} در دسترس است.', en: 'Version {v} is available.' },
+  upd_getNew: { fa: 'دریافت نسخهٔ تازه', en: 'Get the new version' },
+  priv_title: { fa: 'حریم خصوصی و اطلاعات من', en: 'Privacy & my data' },
+  priv_policyHint: {
+    fa: 'بخوانید اولما چه اطلاعاتی را و چگونه نگه می‌دارد.',
+    en: 'Read what information Ulma keeps, and how.',
+  },
+  priv_delete: { fa: 'حذف حساب و اطلاعات من', en: 'Delete my account and data' },
+  priv_deleteHint: {
+    fa: 'از اولما بخواهید پروفایل و اطلاعات شخصی شما را پاک کند.',
+    en: 'Ask Ulma to erase your profile and personal information.',
+  },
+  priv_deleteBody: {
+    fa: 'یکی از همکاران ما درخواست شما را بررسی می‌کند. پس از تأیید، پروفایل، سابقهٔ کلاس‌ها و دیگر سوابق شخصی شما از سامانهٔ اولما حذف می‌شود. سوابق پرداختی که برای حسابداری باید نگه داریم (مانند رسیدهای واریز) ممکن است نگه داشته شوند. نسخه‌های پشتیبان و سطل بازیافت ما ظرف سی روز از اطلاعات شما پاک می‌شوند. پس از حذف دیگر نمی‌توانید وارد این برنامه شوید و برای عضویت دوباره باید از نو ثبت‌نام کنید. می‌کوشیم ظرف سی روز پاسخ بدهیم.',
+    en: "A member of our team reviews your request. Once it is approved, your profile, class history and other personal records are removed from Ulma's system. Payment records we must keep for accounting (such as transfer receipts) may be kept. Our backups and recycle bin are emptied of your data within 30 days. After deletion you can no longer sign in to this app, and you would need to register again to rejoin. We aim to answer within 30 days.",
+  },
+  priv_deleteReason: {
+    fa: 'اگر نکته‌ای هست که دوست دارید بدانیم (اختیاری)',
+    en: "Anything you'd like us to know (optional)",
+  },
+  priv_deleteSend: { fa: 'ارسال درخواست حذف', en: 'Send deletion request' },
+  priv_deleteSent: {
+    fa: 'درخواست شما دریافت شد. ظرف سی روز پاسخ می‌دهیم و تا آن زمان اطلاعات شما همان‌طور که هست می‌ماند.',
+    en: 'Your request was received. We will answer within 30 days, and until then your information stays as it is.',
+  },
+  priv_deletePending: {
+    fa: 'درخواست حذف شما دریافت شده و در انتظار بررسی است. تا زمان تصمیم ما، اطلاعات شما همان‌طور که هست می‌ماند.',
+    en: 'Your deletion request was received and is waiting for review. Until we decide, your information stays as it is.',
+  },
+  priv_deleteCancel: { fa: 'پس گرفتن درخواست', en: 'Withdraw my request' },
+  priv_deleteCancelled: { fa: 'درخواست حذف شما پس گرفته شد.', en: 'Your deletion request was withdrawn.' },
+  rh_title: { fa: 'ممکن است یادآوری‌ها دیر برسند یا نرسند', en: 'Reminders may come late or not at all' },
+  rh_remindersOff: {
+    fa: 'یادآوری کلاس‌ها و رویدادها در تنظیمات گوشی برای اولما خاموش شده است.',
+    en: "Class and event reminders are turned off for Ulma in your phone's settings.",
+  },
+  rh_newsOff: {
+    fa: 'اعلان‌های اولما در تنظیمات گوشی خاموش شده است.',
+    en: "Ulma announcements are turned off in your phone's settings.",
+  },
+  rh_exactOff: {
+    fa: 'یادآوری‌ها ممکن است دیر برسند: اولما اجازهٔ تنظیم هشدار و یادآوری را ندارد و گوشی ممکن است هر یادآوری را تا یک ساعت دیرتر نشان دهد. در صفحه‌ای که باز می‌شود، این اجازه را به اولما بدهید.',
+    en: 'Reminders may arrive late: Ulma isn\'t allowed to set alarms and reminders, so your phone can show each one up to an hour after its time. Allow "Alarms & reminders" for Ulma.',
+  },
+  rh_battery: {
+    fa: 'بهینه‌سازی باتری ممکن است یادآوری‌ها را از این هم دیرتر کند و نگذارد اولما در پس‌زمینه به‌روز شود. در تنظیمات باتری اولما، «بدون محدودیت» را انتخاب کنید.',
+    en: 'Battery optimisation can hold those reminders back even longer and keep Ulma from refreshing in the background. In Ulma\'s battery settings, choose "Unrestricted".',
+  },
+  rh_batteryRestricted: {
+    fa: 'مصرف باتری اولما روی «محدود» تنظیم شده است، پس گوشی ممکن است یادآوری‌ها را نگه دارد و نگذارد اولما در پس‌زمینه به‌روز شود. در تنظیمات باتری اولما، «بدون محدودیت» را انتخاب کنید.',
+    en: 'Ulma\'s battery use is set to "Restricted", so your phone may hold back its reminders and stop it refreshing in the background. In Ulma\'s battery settings, choose "Unrestricted".',
+  },
+  rh_fix: { fa: 'باز کردن تنظیمات', en: 'Open settings' },
+  prof_dobFuture: {
+    fa: 'این تاریخ تولد هنوز نرسیده است. لطفاً سال، ماه و روز را بررسی کنید.',
+    en: 'This date of birth is in the future. Please check the year, month and day.',
+  },
 };

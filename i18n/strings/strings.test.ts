@@ -5,6 +5,7 @@ import { HOME, HOME_KEYS } from './home';
 import { LOGIN, LOGIN_KEYS } from './login';
 import { MISC, MISC_KEYS } from './misc';
 import { NEWS, NEWS_KEYS } from './news';
+import { NEWS_TAB, NEWS_TAB_KEYS } from './newsTab';
 import { PROFILE, PROFILE_KEYS } from './profile';
 import { EXTRA, EXTRA_KEYS } from './extras';
 import { PROGRESS, PROGRESS_KEYS } from './progress';
@@ -50,46 +51,52 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
     ]),
   ],
   [
-    'news', NEWS, NEWS_KEYS, 15,
+    'news', NEWS, NEWS_KEYS, 6,
     words([
-      'news_empty news_yesterday news_forClass news_eventPast news_eventTitle news_eventHeld',
-      'news_eventNow news_remindBoth news_remindEvening news_remindHour news_remindBothAllDay',
-      'news_remindMorning news_phoneTime news_openLink news_notFound',
+      'news_yesterday news_remindBoth news_remindEvening news_remindHour news_remindBothAllDay',
+      'news_remindMorning',
     ]),
   ],
   [
-    'misc', MISC, MISC_KEYS, 31,
+    'misc', MISC, MISC_KEYS, 9,
     words([
-      'tabNewCount upd_banner upd_get upd_notNow upd_hint upd_available upd_getNew priv_title',
-      'priv_policy priv_policyHint priv_delete priv_deleteHint priv_deleteBody priv_deleteReason',
-      'priv_deleteSend priv_deleteSent priv_deletePending priv_deleteCancel priv_deleteCancelled',
-      'proofScreenTitle proof_send proof_add proof_again proof_againHint proof_intro',
-      'proof_haveSome proof_done proof_closed proof_notFound refresh notif_blockedSite',
+      'tabNewCount upd_banner upd_get upd_notNow upd_hint priv_policy proofScreenTitle refresh',
+      'notif_blockedSite',
     ]),
   ],
-  ['extras', EXTRA, EXTRA_KEYS, 15, words([
-    'web_newBuild web_installHint web_installGotIt cal_add cal_addAll cal_shareTitle cal_failed',
-    'rh_title rh_remindersOff rh_newsOff rh_exactOff rh_battery rh_batteryRestricted rh_fix',
-    'prof_dobFuture',
-  ])],
+  [
+    'extras', EXTRA, EXTRA_KEYS, 3,
+    words([
+      'web_newBuild web_installHint web_installGotIt',
+    ]),
+  ],
   ['progress', PROGRESS, PROGRESS_KEYS, 10, words([
     'term_progress term_progressLast offlineSavedAgo ago_now ago_minute ago_minutes ago_hour ago_hours',
     'ago_yesterday ago_date',
   ])],
   [
-    'classes', CLASSES, CLASSES_KEYS, 61,
+    'classes', CLASSES, CLASSES_KEYS, 74,
     words([
       'cls_seg_current cls_seg_regs cls_seg_history cls_teacher cls_level cls_term cls_term_from',
       'cls_term_until cls_next cls_no_next cls_phone_time cls_sessions_show cls_none',
       'cls_none_pending cls_rem_both cls_rem_day cls_rem_hour cls_rem_none cls_regs_intro',
       'cls_regs_none cls_fee cls_sent_on cls_review_note cls_just_sent cls_history_intro',
       'cls_history_none cls_hist_attended cls_hist_registered cls_open_intro cls_open_none',
-      'cls_register_btn cls_gone cls_back_list cls_pay_title cls_pay_copy',
-      'cls_pay_ask cls_proof_title cls_proof_intro cls_tracking cls_tracking_hint cls_paid_amount',
-      'cls_paid_date cls_paid_date_today cls_card4 cls_receipt cls_receipt_pick cls_receipt_types',
+      'cls_register_btn cls_gone cls_back_list cls_pay_title cls_pay_copy cls_pay_ask',
+      'cls_proof_title cls_proof_intro cls_tracking cls_tracking_hint cls_paid_amount cls_paid_date',
+      'cls_paid_date_today cls_card4 cls_receipt cls_receipt_pick cls_receipt_types',
       'cls_receipt_remove cls_size_kb cls_size_mb cls_see_regs cls_submit cls_sending_done',
       'cls_err_proof cls_err_file cls_err_heic cls_err_big cls_err_already cls_err_closed',
-      'cls_err_no_course cls_err_pick',
+      'cls_err_no_course cls_err_pick proof_send proof_add proof_again proof_againHint proof_intro',
+      'proof_haveSome proof_done proof_closed proof_notFound cal_add cal_addAll cal_shareTitle',
+      'cal_failed',
+    ]),
+  ],
+  [
+    'newsTab', NEWS_TAB, NEWS_TAB_KEYS, 9,
+    words([
+      'news_empty news_forClass news_eventPast news_eventTitle news_eventHeld news_eventNow',
+      'news_phoneTime news_openLink news_notFound',
     ]),
   ],
   [
@@ -102,10 +109,10 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
     ]),
   ],
   [
-    'profile', PROFILE, PROFILE_KEYS, 99,
+    'profile', PROFILE, PROFILE_KEYS, 120,
     words([
-      'prof_f_first_name prof_f_last_name prof_f_email prof_f_phone prof_f_city_state',
-      'prof_f_gender prof_f_date_of_birth prof_f_emergency_contact prof_f_preferred_language',
+      'prof_f_first_name prof_f_last_name prof_f_email prof_f_phone prof_f_city_state prof_f_gender',
+      'prof_f_date_of_birth prof_f_emergency_contact prof_f_preferred_language',
       'prof_f_preferred_contact_method prof_f_yoga_experience prof_f_education_level',
       'prof_f_marital_status prof_f_health_problems prof_f_medication prof_f_newsletter_opt_in',
       'prof_f_email_opt_out prof_grp_identity prof_grp_about prof_grp_health prof_grp_comm',
@@ -114,17 +121,20 @@ const TABLES: [string, Record<string, Entry>, readonly string[], number, string[
       'prof_needs_review_badge prof_yoga_hint prof_dob_hint prof_f_consent_given prof_noName',
       'prof_notLoaded prof_sectionEmpty prof_showHealth prof_hideHealth prof_healthHiddenNote',
       'prof_yogaOf prof_pendingValue prof_settings prof_language prof_langFa prof_langEn',
-      'prof_notifChecking prof_notifOn prof_notifSettingsHint prof_remDay',
-      'prof_remDayHint prof_remHour prof_remHourHint prof_remNews prof_remNewsHint',
-      'prof_scheduledNone prof_scheduledOne prof_scheduledMany prof_prefsError prof_about',
-      'prof_version prof_support prof_supportHint prof_mailFailed prof_signOut prof_signOutConfirm',
-      'prof_badEmail prof_badDob prof_dobLooksShamsi prof_dobLooksGregorian prof_dobClear',
-      'prof_dobSame prof_shamsi prof_gregorian prof_year prof_month prof_day prof_fixErrors',
-      'prof_nothingChanged prof_notSaved prof_tooLong prof_discardTitle prof_discardBody',
-      'prof_keepEditing prof_discard prof_photoTitle prof_photoAdd prof_photoChange',
-      'prof_photoWhoSees prof_photoCamera prof_photoLibrary prof_photoRemove',
-      'prof_photoRemoveConfirm prof_photoNotSaved prof_photoNotRemoved prof_photoBadFile',
-      'prof_photoPickFailed prof_photoCameraDenied prof_openSettings',
+      'prof_notifChecking prof_notifOn prof_notifSettingsHint prof_remDay prof_remDayHint',
+      'prof_remHour prof_remHourHint prof_remNews prof_remNewsHint prof_scheduledNone',
+      'prof_scheduledOne prof_scheduledMany prof_prefsError prof_about prof_version prof_support',
+      'prof_supportHint prof_mailFailed prof_signOut prof_signOutConfirm prof_badEmail prof_badDob',
+      'prof_dobLooksShamsi prof_dobLooksGregorian prof_dobClear prof_dobSame prof_shamsi',
+      'prof_gregorian prof_year prof_month prof_day prof_fixErrors prof_nothingChanged',
+      'prof_notSaved prof_tooLong prof_discardTitle prof_discardBody prof_keepEditing prof_discard',
+      'prof_photoTitle prof_photoAdd prof_photoChange prof_photoWhoSees prof_photoCamera',
+      'prof_photoLibrary prof_photoRemove prof_photoRemoveConfirm prof_photoNotSaved',
+      'prof_photoNotRemoved prof_photoBadFile prof_photoPickFailed prof_photoCameraDenied',
+      'prof_openSettings upd_available upd_getNew priv_title priv_policyHint priv_delete',
+      'priv_deleteHint priv_deleteBody priv_deleteReason priv_deleteSend priv_deleteSent',
+      'priv_deletePending priv_deleteCancel priv_deleteCancelled rh_title rh_remindersOff',
+      'rh_newsOff rh_exactOff rh_battery rh_batteryRestricted rh_fix prof_dobFuture',
     ]),
   ],
 ];
