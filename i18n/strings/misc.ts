@@ -1,5 +1,6 @@
 // The first screens' notices and small texts: the update notice, the tab badge, the refresh
-// button, the privacy policy link of the sign-in screen and the proof screen's title.
+// button, the blocked-notifications alert, the privacy policy link of the sign-in screen and the
+// proof screen's title.
 import type { Entry } from './index';
 
 export const MISC_KEYS = [

@@ -1,4 +1,5 @@
-// News list and announcement page.
+// The news texts that modules loaded with Home name: a post's "yesterday" and the announcement
+// page's reminder lines.
 import type { Entry } from './index';
 
 export const NEWS_KEYS = [

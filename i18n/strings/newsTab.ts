@@ -1,4 +1,5 @@
-// The news tab and the announcement page (the news texts Home shows too are in ./news).
+// The news tab and the announcement page (the posted-date text and the reminder lines, which
+// modules loaded with Home name, are in ./news).
 import type { Entry } from './index';
 
 export const NEWS_TAB_KEYS = [

@@ -104,7 +104,7 @@ describe('the list of deferred screens', () => {
   });
 
   it('names the later screens\' string tables beside the screens, from the project', () => {
-    expect(call('laterTables')).toEqual(['/i18n/strings/classes.ts', '/i18n/strings/profile.ts', '/i18n/strings/website.ts']);
+    expect(call('laterTables')).toEqual(['/i18n/strings/classes.ts', '/i18n/strings/newsTab.ts', '/i18n/strings/profile.ts', '/i18n/strings/website.ts']);
     expect(call<string[]>('deferredModules')).toEqual(expect.arrayContaining(['/i18n/strings/register.ts', '/i18n/strings/classes.ts']));
   });
 
