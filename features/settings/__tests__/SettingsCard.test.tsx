@@ -130,8 +130,7 @@ describe('SettingsCard', () => {
   });
 
   it('counts again when the classes change, and after a refresh that brought the same lists', async () => {
-    const classes = makeClasses();
-    const { store } = await show({ classes, savedAt: 1000 });
+    const { store } = await show({ classes: makeClasses(), savedAt: 1000 });
     scheduled = 6;
     await act(async () => store.set({ classes: makeClasses() }));
     expect(screen.getByText('6 reminders are scheduled on this phone.')).toBeTruthy();
