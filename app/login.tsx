@@ -1,1 +1,1 @@
-export { Login as default } from '@/features/login/Login';
+export { Login as default } from '@/features/shell/screens';

@@ -3,11 +3,11 @@
 // type the Icon control takes). The full Ionicons font is 1,357 glyphs; the app draws a few dozen.
 //
 // The web's two faces share one family and split it by unicode-range: "first" holds the glyphs
-// the code of the page's own bundle draws (sign-in, Home and all they share), "rest" the glyphs
-// only the screens of the deferred chunk draw, so the browser fetches "rest" only once one of
-// those screens draws a glyph of it. The bundle's modules are the static import closure of the
-// route files as Metro resolves them for the web (a `.web` file first); a dynamic `import()` is
-// the chunk's start and is not followed. ui/icons/faces.ts gives each face's unicode-range.
+// the first screens draw (Home, sign-in and all they share), "rest" the glyphs only the screens
+// of the deferred chunk draw, so the browser fetches "rest" only once one of those screens draws
+// a glyph of it. The first screens' modules are the static import closure of the route files and
+// the sign-in chunk as Metro resolves them for the web (a `.web` file first); a dynamic
+// `import()` is a chunk's start and is not followed. ui/icons/faces.ts gives each face's unicode-range.
 //
 //   node scripts/icons-subset.mjs           write the generated files
 //   node scripts/icons-subset.mjs --check   print what the sources use and what is committed (JSON);
@@ -113,7 +113,9 @@ function iconUses(only = null) {
 }
 
 // What the web bundle starts from: the project's entry and every route file (expo-router takes
-// them all into the bundle; those beyond the first screens reach their screens only lazily).
+// them all into the bundle; those beyond the first screens reach their screens only lazily), and
+// the sign-in screen's chunk, which the page fetches from its start when no member is signed in:
+// its glyphs are drawn in the first paint as Home's are.
 function* tree(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -121,7 +123,7 @@ function* tree(dir) {
     else yield path;
   }
 }
-export const startFiles = () => [join(ROOT, 'index.ts'), ...[...tree(join(ROOT, 'app'))].filter((f) => /\.tsx?$/.test(f) && isAppFile(f))];
+export const startFiles = () => [join(ROOT, 'index.ts'), join(ROOT, 'features/shell/signIn.ts'), ...[...tree(join(ROOT, 'app'))].filter((f) => /\.tsx?$/.test(f) && isAppFile(f))];
 
 const typeOnly = (clause) =>
   clause && (clause.isTypeOnly || (!clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings) && clause.namedBindings.elements.length > 0 && clause.namedBindings.elements.every((e) => e.isTypeOnly)));

@@ -1,16 +1,20 @@
-// Checks that the web build leaves the screens beyond the first ones to a chunk of their own:
-// none of the modules features/shell/deferred.ts re-exports or runs, nor the string tables of
-// those screens, may be in a script the page loads at start (a static import of one of them from
-// a first screen would pull it, and all it uses, into the bundle every first paint waits for),
-// and each must be in a chunk; no module loaded at start may name a key of those tables. Reads
-// the export's source maps (`expo export --source-maps external`); `dropMaps` then leaves the
-// build exactly as an export without maps.
+// Checks that the web build leaves what the first screen does not need to chunks of their own:
+// the screens beyond sign-in and Home (the modules features/shell/deferred.ts re-exports or runs,
+// with their string tables), and the sign-in screen (features/shell/signIn.ts, with its texts),
+// which a member who is signed in never needs. None of them may be in a script the page loads at
+// start (a static import of one of them from a first screen would pull it, and all it uses, into
+// the bundle every first paint waits for), each must be in a chunk, the page loads one script at
+// start (a module two chunks share would put a common chunk and its runtime before the first
+// paint), and no module names a key of the texts of a chunk it is not in. Reads the export's
+// source maps (`expo export --source-maps external`); `dropMaps` then leaves the build exactly as
+// an export without maps.
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const DEFERRED_LIST = 'features/shell/deferred.ts';
+export const SIGN_IN_LIST = 'features/shell/signIn.ts';
 const SCRIPTS_URL = '_expo/static/js/web';
 const SCRIPTS = join(...SCRIPTS_URL.split('/'));
 
@@ -18,27 +22,41 @@ const SCRIPTS = join(...SCRIPTS_URL.split('/'));
 const FROM = /(?:^|\n)\s*(?:export\b[^'"]*?\bfrom|import)\s*['"]@\/([^'"]+)['"]/g;
 // The texts of the later screens: the tables this module merges (`from './classes'`).
 export const LATER_TEXTS = 'i18n/strings/laterTables.ts';
+// The sign-in screen's texts: the tables its chunk adds (`from './login'`).
+export const SIGN_IN_TEXTS = 'i18n/strings/registerSignIn.ts';
+/** Each chunk: its list of modules, the module that names its string tables, and what a message calls it. */
+export const CHUNKS = [
+  { list: DEFERRED_LIST, texts: LATER_TEXTS, name: 'the later screens' },
+  { list: SIGN_IN_LIST, texts: SIGN_IN_TEXTS, name: 'the sign-in screen' },
+];
 const TABLE_FROM = /(?:^|\n)\s*import\b[^'"]*?\bfrom\s*['"]\.\/([^'"]+)['"]/g;
 
 /** The modules a list such as deferred.ts re-exports or runs, as the source maps name them ('/features/…/X.tsx'). */
-export function listedModules(text, exists) {
+export function listedModules(text, exists, list = DEFERRED_LIST) {
   return [...text.matchAll(FROM)].map(([, spec]) => {
     const file = ['.tsx', '.ts', '/index.tsx', '/index.ts'].map((ext) => `${spec}${ext}`).find(exists);
-    if (!file) throw new Error(`${DEFERRED_LIST} names @/${spec}, which is no module`);
+    if (!file) throw new Error(`${list} names @/${spec}, which is no module`);
     return `/${file}`;
   });
 }
 
-/** The string tables the later screens' texts are made of ('/i18n/strings/classes.ts', …). */
-export function laterTables(root = ROOT) {
-  const path = join(root, LATER_TEXTS);
+/** The string tables a chunk's texts are made of ('/i18n/strings/classes.ts', …), as `texts` imports them. */
+export function laterTables(root = ROOT, texts = LATER_TEXTS) {
+  const path = join(root, texts);
   if (!existsSync(path)) return [];
   return [...readFileSync(path, 'utf8').matchAll(TABLE_FROM)].map(([, name]) => `/i18n/strings/${name}.ts`);
 }
 
+/** The modules of one chunk (CHUNKS), its tables among them; a chunk whose list is not in the tree has none. */
+export function chunkModules(root = ROOT, chunk = CHUNKS[0]) {
+  const path = join(root, chunk.list);
+  if (!existsSync(path)) return [];
+  const listed = listedModules(readFileSync(path, 'utf8'), (file) => existsSync(join(root, file)), chunk.list);
+  return [...listed, ...laterTables(root, chunk.texts)];
+}
+
 export function deferredModules(root = ROOT) {
-  const listed = listedModules(readFileSync(join(root, DEFERRED_LIST), 'utf8'), (file) => existsSync(join(root, file)));
-  return [...listed, ...laterTables(root)];
+  return CHUNKS.flatMap((chunk) => chunkModules(root, chunk));
 }
 
 /** The keys a string table declares (its `*_KEYS` list). */
@@ -49,18 +67,25 @@ export function tableKeys(text) {
 }
 
 /**
- * Where a module of a script the page loads at start names a key of the later screens' texts
- * (a string with exactly that key's name): on the web those texts are not there until their
- * chunk arrives, and the first screen would show the key itself.
+ * Where a module names a key of the texts of a chunk it is not in (a string with exactly that
+ * key's name): on the web those texts are not there until their chunk arrives, and the screen
+ * would show the key itself. `groups`: each chunk's keys, its list module ('/features/…') and name.
  */
-export function keyProblems(build, keys) {
-  const later = new Set(keys);
+export function keyProblems(build, groups) {
   const problems = [];
-  for (const script of build.entry) {
+  const scripts = [...build.entry.map((s) => ({ ...s, atStart: true })), ...build.chunks.map((s) => ({ ...s, atStart: false }))];
+  for (const script of scripts) {
+    const own = script.atStart ? null : groups.find((g) => script.sources.includes(g.list));
+    const where = script.atStart ? 'which the page loads at start' : own ? `the chunk of ${own.name}` : 'a chunk';
     script.sources.forEach((source, i) => {
       if (source.includes('/node_modules/') || !/\.tsx?$/.test(source)) return;
-      const named = new Set([...(script.contents?.[i] ?? '').matchAll(/['"`]([A-Za-z0-9_]+)['"`]/g)].map(([, s]) => s).filter((s) => later.has(s)));
-      for (const key of named) problems.push(`${source} (in ${script.name}, which the page loads at start) uses the text ${key}, which comes with the later screens`);
+      const strings = new Set([...(script.contents?.[i] ?? '').matchAll(/['"`]([A-Za-z0-9_]+)['"`]/g)].map(([, s]) => s));
+      for (const group of groups) {
+        if (group === own) continue;
+        for (const key of group.keys) {
+          if (strings.has(key)) problems.push(`${source} (in ${script.name}, ${where}) uses the text ${key}, which comes with ${group.name}`);
+        }
+      }
     });
   }
   return problems;
@@ -85,6 +110,7 @@ export function readBuild(dir) {
 export function splitProblems(build, modules) {
   const problems = [];
   if (build.entry.length === 0) problems.push('the page loads no script at start');
+  if (build.entry.length > 1) problems.push(`the page loads ${build.entry.length} scripts at start (${build.entry.map((s) => s.name).join(', ')}): a module two chunks share, and no first screen, makes a common chunk; import it from the first script`);
   for (const module of modules) {
     const at = build.entry.filter((s) => s.sources.includes(module)).map((s) => s.name);
     if (at.length) problems.push(`${module} is in ${at.join(', ')}, which the page loads at start`);
@@ -110,6 +136,10 @@ export function dropMaps(dir) {
 export function checkWebSplit(dir, root = ROOT) {
   const build = readBuild(dir);
   const modules = deferredModules(root);
-  const keys = laterTables(root).flatMap((table) => tableKeys(readFileSync(join(root, table.slice(1)), 'utf8')));
-  return { problems: [...splitProblems(build, modules), ...keyProblems(build, keys)], build, modules };
+  const groups = CHUNKS.map((chunk) => ({
+    name: chunk.name,
+    list: `/${chunk.list}`,
+    keys: laterTables(root, chunk.texts).flatMap((table) => tableKeys(readFileSync(join(root, table.slice(1)), 'utf8'))),
+  }));
+  return { problems: [...splitProblems(build, modules), ...keyProblems(build, groups)], build, modules };
 }

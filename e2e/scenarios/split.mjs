@@ -8,6 +8,13 @@ import { CLASSES_EN, iconFaces, signIn } from '../steps.mjs';
 
 const CHUNK = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
 const isChunk = (url) => CHUNK.test(new URL(url).pathname);
+const SIGN_IN = /\/_expo\/static\/js\/web\/signIn-[0-9a-f]+\.js$/;
+const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/** The page's fetches of its scripts so far: which, started by what, and when. */
+const scriptsFetched = (page) => page.evaluate(() => performance.getEntriesByType('resource')
+  .filter((e) => /\/_expo\/static\/js\//.test(e.name))
+  .map((e) => ({ path: new URL(e.name).pathname, by: e.initiatorType, start: e.startTime, end: e.responseEnd })));
 
 // Runs before the app's scripts: notes whether the screen's stand-in background ever showed.
 function watchFallback() {
@@ -29,6 +36,8 @@ export const scenarios = [
       await context.addInitScript(watchFallback);
       const chunk = page.waitForResponse((r) => isChunk(r.url()), { timeout: 20000 });
       await signIn(page, url, { lang: 'en' });
+      // From Home on: the sign-in screen, a chunk of its own, may have shown its background.
+      await page.evaluate(() => { window.__fallbackSeen = false; });
       const response = await chunk;
       assert.ok(response.fromServiceWorker(), 'the page downloaded the chunk instead of reading the worker’s cache');
       // Its code has run once the page has it; a first visit then draws the tab at once.
@@ -44,6 +53,42 @@ export const scenarios = [
       await page.getByRole('tab', { name: 'My account' }).click();
       await page.getByRole('heading', { name: 'Identity' }).waitFor();
       assert.equal(await page.evaluate(() => window.__fallbackSeen), false, 'a tab showed its loading background');
+    },
+  },
+  {
+    name: 'split: with no member signed in, the page fetches the sign-in screen beside its bundle, once',
+    page: { worker: false },
+    async run({ page, url }) {
+      // A slow bundle: the sign-in chunk must not wait for it to arrive and run.
+      await page.route(BUNDLE, async (r) => {
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await r.continue().catch(() => {});
+      });
+      await page.goto(url);
+      await page.getByRole('textbox', { name: 'شمارهٔ همراه' }).waitFor();
+      const fetched = await scriptsFetched(page);
+      const chunk = fetched.filter((f) => SIGN_IN.test(f.path));
+      const bundle = fetched.find((f) => BUNDLE.test(f.path));
+      assert.equal(chunk.length, 1, `the sign-in chunk was fetched ${chunk.length} times: ${JSON.stringify(fetched)}`);
+      assert.equal(chunk[0].by, 'link', `the sign-in chunk was not fetched by the page's start script: ${JSON.stringify(fetched)}`);
+      assert.ok(chunk[0].end < bundle.end, `the sign-in chunk came after the bundle: ${JSON.stringify(fetched)}`);
+    },
+  },
+  {
+    name: 'split: a member who is signed in starts without the sign-in screen, and has it again after signing out',
+    page: { worker: false },
+    async run({ page, url }) {
+      await signIn(page, url, { lang: 'en' });
+      await page.reload();
+      await page.getByRole('heading', { name: 'Home' }).waitFor();
+      await page.waitForTimeout(300);
+      const fetched = await scriptsFetched(page);
+      assert.deepEqual(fetched.filter((f) => SIGN_IN.test(f.path)), [], 'a signed-in start fetched the sign-in chunk');
+      await page.getByRole('tab', { name: 'My account' }).click();
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+      assert.equal((await scriptsFetched(page)).filter((f) => SIGN_IN.test(f.path)).length, 1);
     },
   },
   {

@@ -2,10 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useI } from '@/i18n';
 import { Txt } from '@/ui/kit';
+import { LOGO } from '@/ui/logo';
 import { C, S } from '@/ui/theme';
-
-// Drawn at 104 × 86; the build picks the 1×, 2× or 3× file for the screen's density.
-const LOGO = require('@/assets/brand/logo.png');
 
 export function Brand() {
   const { t } = useI();

@@ -18,6 +18,7 @@ type Tracked<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; r
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   loaded: () => ComponentType<P> | undefined,
+  background: string = C.bg,
 ): LazyScreen<P> {
   let loading: Tracked<ComponentType<P>> | null = null;
 
@@ -64,7 +65,7 @@ export function lazyScreen<P extends object>(
     // part waits: a failure stays this screen's until it is mounted afresh.
     const [screen] = useState(start);
     return (
-      <Suspense fallback={<View testID="lazy-screen-fallback" style={styles.fallback} />}>
+      <Suspense fallback={<View testID="lazy-screen-fallback" style={[styles.fallback, { backgroundColor: background }]} />}>
         <Loaded screen={screen} props={props} />
       </Suspense>
     );
@@ -74,5 +75,5 @@ export function lazyScreen<P extends object>(
 const styles = StyleSheet.create({
   // Only the screen's background while its code arrives: no spinner flashing for the fraction
   // of a second that usually takes, and nothing laid out that the screen would push aside.
-  fallback: { flex: 1, backgroundColor: C.bg },
+  fallback: { flex: 1 },
 });

@@ -2,15 +2,23 @@
 // they use) is one chunk that loads when one of them is first shown, or in the background once
 // the first screen is up, so the page a member opens (sign-in or Home) downloads none of it
 // before its first paint. One chunk, not one per screen: the bundler would put what several
-// screens share into a common chunk that the page loads at start.
+// screens share into a common chunk that the page loads at start. The sign-in screen is a chunk
+// of its own (./signIn), which the page fetches from its start when no member is signed in
+// (scripts/preload.mjs), so Home's start leaves it out.
 import type { ComponentProps } from 'react';
 
 import { paint } from '@/platform/paint';
 import { webApp } from '@/platform/webApp';
+import { C } from '@/ui/theme';
+// In the first script although no first screen draws it: the sign-in chunk and the later
+// screens' chunk both do, and a module two chunks share would make the bundler load a third
+// chunk for it, and its runtime as a fourth, as two more scripts before the first paint.
+import '@/ui/logo';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 type Deferred = typeof import('./deferred');
+type SignIn = typeof import('./signIn');
 
 // The chunk's modules once it is here. Each screen's own modules run when it is first drawn, as
 // every module of the bundle runs on first use: the background fetch only brings the code.
@@ -36,6 +44,15 @@ const SCREENS: { [K in keyof Deferred]: LazyScreen<ComponentProps<Deferred[K]> &
   ProofScreen: screen('ProofScreen'),
   WebsiteScreen: screen('WebsiteScreen'),
 };
+
+// The sign-in screen is a chunk of its own: a member who is signed in starts without it. Its
+// stand-in shows the sign-in screen's own background while it arrives, not the app's.
+let signInHere: SignIn | null = null;
+export const Login = lazyScreen<ComponentProps<SignIn['Login']> & object>(
+  () => import('./signIn').then((m) => (signInHere = m).Login),
+  () => signInHere?.Login,
+  C.primary,
+);
 
 export const {
   ClassesScreen,

@@ -1,11 +1,11 @@
 import { APP } from './app';
 import { HOME } from './home';
 import { LATER } from './later';
-import { LOGIN } from './login';
 import { MISC } from './misc';
 import { NEWS } from './news';
 import { EXTRA } from './extras';
 import { PROGRESS } from './progress';
+import { SIGN_IN } from './signIn';
 
 export interface Entry {
   readonly fa: string;
@@ -17,7 +17,7 @@ export interface Entry {
 // here, the web build adds them when those screens' chunk arrives, see ./register).
 const TABLE = {
   ...APP,
-  ...LOGIN,
+  ...SIGN_IN,
   ...HOME,
   ...NEWS,
   ...MISC,

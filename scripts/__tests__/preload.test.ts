@@ -1,18 +1,22 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { SECURE_KEYS } from '@/model/storageKeys';
+import { secureStore } from '@/platform/secureStore/index';
 
 let dir = '';
 beforeEach(() => { dir = mkdtempSync(join(tmpdir(), 'ulma-preload-')); });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 // The build script is an ES module, which this test runner cannot import: run it as the build does.
-function addPreloads(d: string): string[] {
+function call<T>(fn: string, ...args: unknown[]): T {
   const script = join(__dirname, '..', 'preload.mjs');
-  const code = `import { addPreloads } from ${JSON.stringify(script)}; process.stdout.write(JSON.stringify(addPreloads(process.argv[1])));`;
-  return JSON.parse(execFileSync('node', ['--input-type=module', '-e', code, d], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }));
+  const code = `import * as m from ${JSON.stringify(script)}; process.stdout.write(JSON.stringify(m[${JSON.stringify(fn)}](...JSON.parse(process.argv[1]))));`;
+  return JSON.parse(execFileSync('node', ['--input-type=module', '-e', code, JSON.stringify(args)], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }));
 }
+const addPreloads = (d: string) => call<string[]>('addPreloads', d);
 
 const PAGE = `<!DOCTYPE html>
 <html lang="fa">
@@ -28,11 +32,13 @@ const PAGE = `<!DOCTYPE html>
 const FONT = 'assets/ui/icons/ulma-icons-first.5ff0a652e14196e610d1872e2c2f9bba.woff2';
 // The face only later screens draw: the browser fetches it when one of them does.
 const REST = 'assets/ui/icons/ulma-icons-rest.0123456789abcdef0123456789abcdef.woff2';
+const SIGN_IN = '_expo/static/js/web/signIn-89abcdef0123456789abcdef01234567.js';
 
-function build(fonts = [FONT, REST]): void {
+function build(fonts = [FONT, REST], chunks = [SIGN_IN]): void {
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), PAGE);
   writeFileSync(join(dir, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'), 'var a=1;');
+  for (const c of chunks) writeFileSync(join(dir, c), '__d(function(){});');
   for (const f of fonts) {
     mkdirSync(join(dir, f, '..'), { recursive: true });
     writeFileSync(join(dir, f), 'wOF2');
@@ -57,6 +63,22 @@ describe('preload links of the exported page', () => {
     addPreloads(dir);
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(once);
     expect(once.match(/rel="preload"/g)).toHaveLength(1);
+    expect(once.match(/<script src="\/_expo\/static\/js\/boot-[0-9a-f]{32}\.js" async><\/script>/g)).toHaveLength(1);
+    expect(readdirSync(join(dir, '_expo/static/js')).filter((n) => n.startsWith('boot-'))).toHaveLength(1);
+  });
+
+  it('names the start script by its content, in the head, so a new build is a new file', () => {
+    build();
+    addPreloads(dir);
+    const [, src] = /<script src="\/(_expo\/static\/js\/boot-[0-9a-f]{32}\.js)" async>/.exec(head()) ?? [];
+    expect(readFileSync(join(dir, src!), 'utf8')).toContain(`"/${SIGN_IN}"`);
+    const other = SIGN_IN.replace('89abcdef', 'fedcba98');
+    rmSync(join(dir, SIGN_IN));
+    writeFileSync(join(dir, other), '__d(function(){});');
+    addPreloads(dir);
+    const [, next] = /<script src="\/(_expo\/static\/js\/boot-[0-9a-f]{32}\.js)" async>/.exec(head()) ?? [];
+    expect(next).not.toBe(src);
+    expect(readFileSync(join(dir, next!), 'utf8')).toContain(`"/${other}"`);
   });
 
   it.each([
@@ -65,5 +87,45 @@ describe('preload links of the exported page', () => {
   ])('refuses a build with %s rather than preloading the wrong file', (_what, fonts) => {
     build(fonts);
     expect(() => addPreloads(dir)).toThrow(/first icon face/);
+  });
+
+  it('refuses a build without its sign-in chunk rather than writing a start script that fetches nothing', () => {
+    build([FONT, REST], []);
+    expect(() => addPreloads(dir)).toThrow(/sign-in chunk/);
+  });
+});
+
+describe('the start script', () => {
+  const CHUNK = '/_expo/static/js/web/signIn-1.js';
+  let items: Map<string, string>;
+  let refuses: boolean;
+  const storage = {
+    getItem: (k: string) => { if (refuses) throw new Error('SecurityError'); return items.get(k) ?? null; },
+    setItem: (k: string, v: string) => { items.set(k, v); },
+    removeItem: (k: string) => { items.delete(k); },
+  };
+  beforeEach(() => {
+    items = new Map();
+    refuses = false;
+    (globalThis as { localStorage?: unknown }).localStorage = storage;
+  });
+  afterEach(() => { delete (globalThis as { localStorage?: unknown }).localStorage; });
+
+  /** Runs the script as the page would; returns the links it added to the head. */
+  function runBoot(): Record<string, string>[] {
+    const added: Record<string, string>[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (el: Record<string, string>) => added.push({ ...el }) } };
+    new Function('localStorage', 'document', call<string>('bootScript', CHUNK))(storage, document);
+    return added;
+  }
+
+  it.each<[string, () => Promise<void>, Record<string, string>[]]>([
+    ['no member signed in: the sign-in chunk is fetched at once', async () => {}, [{ rel: 'preload', as: 'script', href: CHUNK }]],
+    ['a member signed in (the token as the app stores it on the web): nothing', () => secureStore.setItem(SECURE_KEYS.token, 'tok'), []],
+    ['signed out again: the chunk again', async () => { await secureStore.setItem(SECURE_KEYS.token, 'tok'); await secureStore.deleteItem(SECURE_KEYS.token); }, [{ rel: 'preload', as: 'script', href: CHUNK }]],
+    ['a storage the browser refuses: nothing, and no error', async () => { refuses = true; }, []],
+  ])('%s', async (_what, arrange, links) => {
+    await arrange();
+    expect(runBoot()).toEqual(links);
   });
 });

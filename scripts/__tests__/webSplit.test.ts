@@ -51,7 +51,13 @@ describe('the split check', () => {
   it.each<[string, string[], Record<string, string[]>, string[]]>([
     ['both screens in the chunk', ['index-1.js'], { 'index-1.js': [HOME], 'deferred-2.js': [CLASSES, NEWS] }, []],
     ['a screen a first screen imports', ['index-1.js'], { 'index-1.js': [HOME, NEWS], 'deferred-2.js': [CLASSES] }, [`${NEWS} is in index-1.js, which the page loads at start`]],
-    ['a chunk the page loads at start', ['index-1.js', '__common-3.js'], { 'index-1.js': [HOME], '__common-3.js': [NEWS], 'deferred-2.js': [CLASSES] }, [`${NEWS} is in __common-3.js, which the page loads at start`]],
+    ['a chunk the page loads at start', ['index-1.js', '__common-3.js'], { 'index-1.js': [HOME], '__common-3.js': [NEWS], 'deferred-2.js': [CLASSES] }, [
+      'the page loads 2 scripts at start (__common-3.js, index-1.js): a module two chunks share, and no first screen, makes a common chunk; import it from the first script',
+      `${NEWS} is in __common-3.js, which the page loads at start`,
+    ]],
+    ['a module two chunks share, in a common chunk at start', ['__common-3.js', 'index-1.js'], { 'index-1.js': [HOME], '__common-3.js': ['/assets/brand/logo.png'], 'deferred-2.js': [CLASSES, NEWS] }, [
+      'the page loads 2 scripts at start (__common-3.js, index-1.js): a module two chunks share, and no first screen, makes a common chunk; import it from the first script',
+    ]],
     ['a screen in no script', ['index-1.js'], { 'index-1.js': [HOME], 'deferred-2.js': [CLASSES] }, [`${NEWS} is in no chunk`]],
   ])('%s', (_name, atStart, scripts, problems) => {
     sources(LIST, ['features/classes/ClassesScreen.tsx', 'features/news/NewsScreen.tsx']);
@@ -59,14 +65,24 @@ describe('the split check', () => {
     expect(call<{ problems: string[] }>('checkWebSplit', dir, root)).toMatchObject({ problems });
   });
 
-  it('names a module loaded at start that uses a text of the later screens, and only such', () => {
+  it('names a module that uses a text of a chunk it is not in, and only such', () => {
+    const LOGIN = '/features/login/Login.tsx';
+    const groups = [
+      { name: 'the later screens', list: '/features/shell/deferred.ts', keys: ['cls_fee', 'cls_next', 'cls_none'] },
+      { name: 'the sign-in screen', list: '/features/shell/signIn.ts', keys: ['login_send'] },
+    ];
     const build = {
       entry: [{ name: 'index-1.js', sources: [HOME, '/node_modules/x/y.js', '/core/a.ts'], contents: ["t('cls_fee'); t(\"tabHome\")", "'cls_fee'", 'const k = `cls_next`;'] }],
-      chunks: [{ name: 'deferred-2.js', sources: [CLASSES], contents: ["t('cls_fee')"] }],
+      chunks: [
+        { name: 'deferred-2.js', sources: ['/features/shell/deferred.ts', CLASSES, NEWS], contents: ['', "t('cls_fee')", "t('login_send')"] },
+        { name: 'signIn-3.js', sources: ['/features/shell/signIn.ts', LOGIN], contents: ['', "t('login_send'); t('cls_none')"] },
+      ],
     };
-    expect(call('keyProblems', build, ['cls_fee', 'cls_next', 'cls_none'])).toEqual([
+    expect(call('keyProblems', build, groups)).toEqual([
       `${HOME} (in index-1.js, which the page loads at start) uses the text cls_fee, which comes with the later screens`,
       '/core/a.ts (in index-1.js, which the page loads at start) uses the text cls_next, which comes with the later screens',
+      `${NEWS} (in deferred-2.js, the chunk of the later screens) uses the text login_send, which comes with the sign-in screen`,
+      `${LOGIN} (in signIn-3.js, the chunk of the sign-in screen) uses the text cls_none, which comes with the later screens`,
     ]);
   });
 
@@ -108,9 +124,14 @@ describe('the list of deferred screens', () => {
     expect(call<string[]>('deferredModules')).toEqual(expect.arrayContaining(['/i18n/strings/register.ts', '/i18n/strings/classes.ts']));
   });
 
-  it('keeps the first screens in the bundle the page loads', () => {
+  it('keeps Home in the bundle the page loads, and leaves sign-in to its own chunk with its texts', () => {
     const modules = call<string[]>('deferredModules');
     expect(Array.isArray(modules) && modules.length > 0).toBe(true);
-    expect((modules as string[]).filter((m) => /^\/features\/(login|home|shell)\//.test(m))).toEqual([]);
+    expect((modules as string[]).filter((m) => /^\/features\/(home|shell)\//.test(m))).toEqual([]);
+    expect(call('chunkModules', join(__dirname, '..', '..'), { list: 'features/shell/signIn.ts', texts: 'i18n/strings/registerSignIn.ts' })).toEqual([
+      '/i18n/strings/registerSignIn.ts',
+      '/features/login/Login.tsx',
+      '/i18n/strings/login.ts',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { Try } from 'expo-router/build/views/Try';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { lazyScreen } from '@/features/shell/lazyScreen';
@@ -69,7 +69,7 @@ describe('a screen loaded on first use', () => {
     const Screen = lazyScreen(load, notHere);
     const r = show(Screen);
     await until('the fallback shows', () => fallback(r).length > 0);
-    expect(fallback(r)[0].props.style).toMatchObject({ flex: 1, backgroundColor: C.bg });
+    expect(StyleSheet.flatten(fallback(r)[0].props.style)).toMatchObject({ flex: 1, backgroundColor: C.bg });
     expect(texts(r)).toEqual([]);
     chunk.resolve(Page);
     await pageShown(r);
@@ -79,6 +79,12 @@ describe('a screen loaded on first use', () => {
     await until('the first commit', () => committed(again));
     expect(texts(again)).toEqual(['The page']);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the background its screen asks for while the code arrives (sign-in is not on the app background)', async () => {
+    const r = show(lazyScreen(() => new Promise<ComponentType<object>>(() => {}), notHere, C.primary));
+    await until('the fallback shows', () => fallback(r).length > 0);
+    expect(StyleSheet.flatten(fallback(r)[0].props.style)).toMatchObject({ flex: 1, backgroundColor: C.primary });
   });
 
   it('shows the crash screen when its code fails to load, asks once, and loads again on retry', async () => {

@@ -2,11 +2,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useI } from '@/i18n';
 import { Button, Row, Txt, openUrl, useDir } from '@/ui/kit';
+import { LOGO } from '@/ui/logo';
 import { C, LIGHT, R, S, shadow } from '@/ui/theme';
 
 import { pageUrl, SITE } from '../logic';
 
-const LOGO = require('@/assets/brand/logo.png');
 // The circle is white in both palettes, so the mark keeps the light palette's brand colour.
 const BRAND = LIGHT.primary;
 
