@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppConfig, type AppConfigView } from '@/core/appConfig';
 import { paths } from '@/features/routes';
-import { fmtDate, isoLocal, weekdayName } from '@/i18n';
+import { fmtDate, isoLocal, weekdayName, type Translator } from '@/i18n';
 import { UpdateNotice } from '@/features/shell/UpdateNotice';
 import { Banner, Card, column, RefreshButton, Row, SectionTitle, Txt } from '@/ui/kit';
 import { C, S } from '@/ui/theme';
@@ -16,6 +16,7 @@ import { NewsCard } from './parts/NewsCard';
 import { RegRow } from './parts/RegRow';
 import { Tile } from './parts/Tile';
 import { WeekCard } from './parts/WeekCard';
+import type { HomeLists } from './logic';
 import { useHome, type HomeView } from './useHome';
 
 const SCROLL_DELAY_MS = 80;
@@ -27,6 +28,8 @@ const Week = memo(WeekCard);
 const News = memo(NewsCard);
 const Reg = memo(RegRow);
 const QuickTile = memo(Tile);
+const Update = memo(UpdateNotice);
+const Title = memo(SectionTitle);
 
 const toClasses = () => router.navigate(paths.tab('classes'));
 const toNews = () => router.navigate(paths.tab('news'));
@@ -68,17 +71,8 @@ const HomePage = memo(function HomePage(h: HomePageProps) {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={h.pulling} onRefresh={retry} colors={[C.primaryText]} tintColor={C.primaryText} />}
     >
-      <Row align="flex-start">
-        <View style={styles.greeting}>
-          <Txt kind="title" header>
-            {h.name !== '' ? i.t('home_hello', { name: h.name }) : i.t('home_helloNoName')}
-          </Txt>
-          <Txt kind="small">{`${weekdayName(now, i.lang)} ${fmtDate(isoLocal(now), i.lang)}`}</Txt>
-        </View>
-        {/* The web's way to refresh; the phone pulls the page down. */}
-        <RefreshButton refreshing={h.pulling} onRefresh={retry} />
-      </Row>
-      <UpdateNotice />
+      <Greeting i={i} name={h.name} now={now} pulling={h.pulling} onRefresh={retry} />
+      <Update />
       {h.offlineWithData ? (
         <Banner kind="info" text={h.offlineText} actionLabel={i.t('retry')} onPress={retry} />
       ) : null}
@@ -87,37 +81,28 @@ const HomePage = memo(function HomePage(h: HomePageProps) {
         classes={h.classes}
         lists={lists}
         hasClasses={h.hasClasses}
-        offline={h.offline}
-        lastError={h.lastError}
-        refreshing={h.refreshing}
+        // Read only while there are no classes to show: a refresh that starts or ends then
+        // leaves the card as it is.
+        offline={h.classes == null && h.offline}
+        lastError={h.classes == null ? h.lastError : ''}
+        refreshing={h.classes == null && h.refreshing}
         now={now}
         onRetry={retry}
         onEnroll={toEnroll}
         onClasses={toClasses}
       />
-      {lists.pending.length > 0 ? (
-        <>
-          <SectionTitle>{i.t('home_regsTitle')}</SectionTitle>
-          <Card style={styles.listCard}>
-            {lists.pending.map((r, k) => (
-              <View key={`${k}-${String(r.id)}`} style={k > 0 ? styles.hairline : undefined}>
-                <Reg reg={r} i={i} onPress={toClasses} />
-              </View>
-            ))}
-          </Card>
-        </>
-      ) : null}
+      {lists.pending.length > 0 ? <Regs i={i} pending={lists.pending} /> : null}
       {lists.thisWeek.length > 0 ? (
         <>
-          <SectionTitle>{i.t('home_thisWeek')}</SectionTitle>
+          <Title>{i.t('home_thisWeek')}</Title>
           <Week sessions={lists.thisWeek} classes={h.classes} now={now} i={i} onPress={toClasses} />
         </>
       ) : null}
       {h.news != null ? (
         <>
-          <SectionTitle action={lists.latest.length > 0 ? i.t('home_seeAll') : undefined} onAction={toNews}>
+          <Title action={lists.latest.length > 0 ? i.t('home_seeAll') : undefined} onAction={toNews}>
             {i.t('home_news')}
-          </SectionTitle>
+          </Title>
           {lists.latest.length === 0 ? (
             <Card>
               <Txt dim style={styles.centreText}>{i.t('home_newsEmpty')}</Txt>
@@ -129,15 +114,7 @@ const HomePage = memo(function HomePage(h: HomePageProps) {
           )}
         </>
       ) : null}
-      <SectionTitle>{i.t('home_quick')}</SectionTitle>
-      <Row gap={S.md} align="stretch">
-        <QuickTile icon="add-circle-outline" label={i.t('enrollTitle')} onPress={toEnroll} />
-        <QuickTile icon="person-outline" label={i.t('home_qProfile')} onPress={toProfileEdit} />
-      </Row>
-      <Row gap={S.md} align="stretch">
-        <QuickTile icon="globe-outline" label={i.t('home_qWebsite')} onPress={toWebsite} />
-        <QuickTile icon="chatbubbles-outline" label={i.t('home_qContact')} onPress={openContact} active={contactOpen} />
-      </Row>
+      <QuickActions i={i} contactOpen={contactOpen} onContact={openContact} />
       {/* The permission is known only after the page is drawn: here, last, its banner moves nothing. */}
       {h.remindersOff ? (
         <Banner kind="warn" text={i.t('remindersOffBanner')} actionLabel={i.t('enableReminders')} onPress={() => { void h.turnOnReminders(); }} />
@@ -152,6 +129,54 @@ const HomePage = memo(function HomePage(h: HomePageProps) {
         />
       ) : null}
     </ScrollView>
+  );
+});
+
+// The page draws again when a refresh starts or ends and when the reminder permission becomes
+// known; these parts then stay as they are unless what they show has changed.
+const Greeting = memo(function Greeting({ i, name, now, pulling, onRefresh }: { i: Translator; name: string; now: number; pulling: boolean; onRefresh: () => void }) {
+  return (
+    <Row align="flex-start">
+      <View style={styles.greeting}>
+        <Txt kind="title" header>
+          {name !== '' ? i.t('home_hello', { name }) : i.t('home_helloNoName')}
+        </Txt>
+        <Txt kind="small">{`${weekdayName(now, i.lang)} ${fmtDate(isoLocal(now), i.lang)}`}</Txt>
+      </View>
+      {/* The web's way to refresh; the phone pulls the page down. */}
+      <RefreshButton refreshing={pulling} onRefresh={onRefresh} />
+    </Row>
+  );
+});
+
+const Regs = memo(function Regs({ i, pending }: { i: Translator; pending: HomeLists['pending'] }) {
+  return (
+    <>
+      <Title>{i.t('home_regsTitle')}</Title>
+      <Card style={styles.listCard}>
+        {pending.map((r, k) => (
+          <View key={`${k}-${String(r.id)}`} style={k > 0 ? styles.hairline : undefined}>
+            <Reg reg={r} i={i} onPress={toClasses} />
+          </View>
+        ))}
+      </Card>
+    </>
+  );
+});
+
+const QuickActions = memo(function QuickActions({ i, contactOpen, onContact }: { i: Translator; contactOpen: boolean; onContact: () => void }) {
+  return (
+    <>
+      <Title>{i.t('home_quick')}</Title>
+      <Row gap={S.md} align="stretch">
+        <QuickTile icon="add-circle-outline" label={i.t('enrollTitle')} onPress={toEnroll} />
+        <QuickTile icon="person-outline" label={i.t('home_qProfile')} onPress={toProfileEdit} />
+      </Row>
+      <Row gap={S.md} align="stretch">
+        <QuickTile icon="globe-outline" label={i.t('home_qWebsite')} onPress={toWebsite} />
+        <QuickTile icon="chatbubbles-outline" label={i.t('home_qContact')} onPress={onContact} active={contactOpen} />
+      </Row>
+    </>
   );
 });
 

@@ -6,12 +6,22 @@ import { makeAnnouncement, makeClass, makeClasses, makeMe, makeSession } from '@
 import { renderRoutes } from '@/testing/router';
 
 import { HomeScreen } from '../HomeScreen';
+import { HeroCard } from '../parts/HeroCard';
 import { NewsCard } from '../parts/NewsCard';
+import { Tile } from '../parts/Tile';
 import { WeekCard } from '../parts/WeekCard';
 
 jest.mock('../parts/WeekCard', () => {
   const actual = jest.requireActual('../parts/WeekCard');
   return { WeekCard: jest.fn(actual.WeekCard) };
+});
+jest.mock('../parts/HeroCard', () => {
+  const actual = jest.requireActual('../parts/HeroCard');
+  return { HeroCard: jest.fn(actual.HeroCard) };
+});
+jest.mock('../parts/Tile', () => {
+  const actual = jest.requireActual('../parts/Tile');
+  return { Tile: jest.fn(actual.Tile) };
 });
 jest.mock('../parts/NewsCard', () => {
   const actual = jest.requireActual('../parts/NewsCard');
@@ -37,6 +47,8 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
   jest.mocked(WeekCard).mockClear();
   jest.mocked(NewsCard).mockClear();
+  jest.mocked(HeroCard).mockClear();
+  jest.mocked(Tile).mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -56,6 +68,8 @@ describe('what Home draws again', () => {
     await show();
     expect(WeekCard).toHaveBeenCalledTimes(1);
     expect(NewsCard).toHaveBeenCalledTimes(2);
+    expect(HeroCard).toHaveBeenCalledTimes(1);
+    expect(Tile).toHaveBeenCalledTimes(4);
   });
 
   it.each([
@@ -63,11 +77,14 @@ describe('what Home draws again', () => {
     ['a refresh that fails with the lists saved', { offline: true, lastError: 'network' as const }],
     ['a member record without a change to the name', { me: makeMe() }],
     ['an unread count', { unreadNews: 3 }],
-  ])('leaves the week and news cards alone at %s', async (_, patch) => {
+    ['reminders found turned off', { notifOk: false }],
+  ])('leaves the cards and tiles alone at %s', async (_, patch) => {
     const r = await show();
     await act(async () => { r.store.set(patch); });
     expect(WeekCard).toHaveBeenCalledTimes(1);
     expect(NewsCard).toHaveBeenCalledTimes(2);
+    expect(HeroCard).toHaveBeenCalledTimes(1);
+    expect(Tile).toHaveBeenCalledTimes(4);
   });
 
   it('draws the cards again when their data changes', async () => {
