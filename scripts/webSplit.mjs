@@ -1,6 +1,6 @@
 // Checks that the web build leaves what the first screen does not need to chunks of their own:
 // the screens beyond sign-in and Home (the modules features/shell/deferred.ts re-exports or runs,
-// with their string tables), and the sign-in screen (features/shell/signIn.ts, with its texts),
+// with their string tables, and the controls only they draw, ui/kit/later.ts), and the sign-in screen (features/shell/signIn.ts, with its texts),
 // which a member who is signed in never needs. None of them may be in a script the page loads at
 // start (a static import of one of them from a first screen would pull it, and all it uses, into
 // the bundle every first paint waits for), each must be in a chunk, the page loads one script at
@@ -19,23 +19,28 @@ const SCRIPTS_URL = '_expo/static/js/web';
 const SCRIPTS = join(...SCRIPTS_URL.split('/'));
 
 // A re-export (`export { X } from '@/…'`) or an import kept for its effect (`import '@/…'`).
-const FROM = /(?:^|\n)\s*(?:export\b[^'"]*?\bfrom|import)\s*['"]@\/([^'"]+)['"]/g;
+const FROM = /(?:^|\n)\s*(?:export\b[^'"]*?\bfrom|import)\s*['"](@\/|\.\/)([^'"]+)['"]/g;
 // The texts of the later screens: the tables this module merges (`from './classes'`).
 export const LATER_TEXTS = 'i18n/strings/laterTables.ts';
 // The sign-in screen's texts: the tables its chunk adds (`from './login'`).
 export const SIGN_IN_TEXTS = 'i18n/strings/registerSignIn.ts';
 /** Each chunk: its list of modules, the module that names its string tables, and what a message calls it. */
+// The controls only the later screens draw, kept out of the kit's index (ui/kit/later.ts).
+export const LATER_KIT = 'ui/kit/later.ts';
 export const CHUNKS = [
-  { list: DEFERRED_LIST, texts: LATER_TEXTS, name: 'the later screens' },
-  { list: SIGN_IN_LIST, texts: SIGN_IN_TEXTS, name: 'the sign-in screen' },
+  { list: DEFERRED_LIST, more: [LATER_KIT], texts: LATER_TEXTS, name: 'the later screens' },
+  { list: SIGN_IN_LIST, more: [], texts: SIGN_IN_TEXTS, name: 'the sign-in screen' },
 ];
 const TABLE_FROM = /(?:^|\n)\s*import\b[^'"]*?\bfrom\s*['"]\.\/([^'"]+)['"]/g;
 
 /** The modules a list such as deferred.ts re-exports or runs, as the source maps name them ('/features/…/X.tsx'). */
 export function listedModules(text, exists, list = DEFERRED_LIST) {
-  return [...text.matchAll(FROM)].map(([, spec]) => {
+  const dir = list.split('/').slice(0, -1).join('/');
+  return [...text.matchAll(FROM)].map(([, from, name]) => {
+    // '@/…' from the project's root, './…' beside the list.
+    const spec = from === './' ? `${dir}/${name}` : name;
     const file = ['.tsx', '.ts', '/index.tsx', '/index.ts'].map((ext) => `${spec}${ext}`).find(exists);
-    if (!file) throw new Error(`${list} names @/${spec}, which is no module`);
+    if (!file) throw new Error(`${list} names ${from === './' ? './' : '@/'}${name}, which is no module`);
     return `/${file}`;
   });
 }
@@ -49,9 +54,11 @@ export function laterTables(root = ROOT, texts = LATER_TEXTS) {
 
 /** The modules of one chunk (CHUNKS), its tables among them; a chunk whose list is not in the tree has none. */
 export function chunkModules(root = ROOT, chunk = CHUNKS[0]) {
-  const path = join(root, chunk.list);
-  if (!existsSync(path)) return [];
-  const listed = listedModules(readFileSync(path, 'utf8'), (file) => existsSync(join(root, file)), chunk.list);
+  const listed = [chunk.list, ...(chunk.more ?? [])].flatMap((list) => {
+    const path = join(root, list);
+    if (!existsSync(path)) return [];
+    return listedModules(readFileSync(path, 'utf8'), (file) => existsSync(join(root, file)), list);
+  });
   return [...listed, ...laterTables(root, chunk.texts)];
 }
 

@@ -9,7 +9,8 @@ import { Section } from '@/features/common/Section';
 import { num, useI } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { openLink } from '@/platform/browser';
-import { Button, getNewVersion, KV, Txt, ltr } from '@/ui/kit';
+import { Button, getNewVersion, Txt, ltr } from '@/ui/kit';
+import { KV } from '@/ui/kit/later';
 import { C, S } from '@/ui/theme';
 
 import { downloadUrl, supportLabel } from './logic';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Picker } from '@/features/picker/Picker';
 import { num, toLatinDigits, useI } from '@/i18n';
-import { Button, FieldLabel, Input, Row, Txt } from '@/ui/kit';
+import { Button, Input, Row, Txt } from '@/ui/kit';
+import { FieldLabel } from '@/ui/kit/later';
 import { C, S } from '@/ui/theme';
 
 import { calendarHint, dobToIso, equivalentLine, monthOptions, switchCalendar, type DobCalendar, type DobValue } from './logic';

@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI } from '@/i18n';
-import { FieldLabel, Icon, Input, Row, Txt } from '@/ui/kit';
+import { Icon, Input, Row, Txt } from '@/ui/kit';
+import { FieldLabel } from '@/ui/kit/later';
 import { C, R, S, TOUCH } from '@/ui/theme';
 
 import { BottomSheet } from './BottomSheet';

@@ -114,6 +114,12 @@ describe('the list of deferred screens', () => {
     expect(call('deferredModules', root)).toEqual(['/features/a/A.tsx', '/features/b/logic.ts', '/features/c/index.ts']);
   });
 
+  it('reads a list that names the modules beside it (./…), as the kit\'s own lists do', () => {
+    sources('', ['ui/kit/A.tsx', 'ui/kit/later.ts', 'features/b/B.tsx']);
+    writeFileSync(join(root, 'ui/kit/later.ts'), "export { A, type AProps } from './A';\n");
+    expect(call('chunkModules', root, { list: 'features/shell/deferred.ts', more: ['ui/kit/later.ts'], texts: 'none.ts' })).toEqual(['/ui/kit/A.tsx']);
+  });
+
   it('refuses a name that is no module', () => {
     sources("export { Y } from '@/features/y/Y';", []);
     expect(call('deferredModules', root)).toEqual({ error: 'features/shell/deferred.ts names @/features/y/Y, which is no module' });

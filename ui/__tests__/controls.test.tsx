@@ -1,7 +1,8 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
 
-import { Banner, Button, Card, Chip, Empty, Icon, InfoLine, Input, KV, Loading, SectionTitle, Segmented, SwitchRow, Txt } from '@/ui/kit';
+import { Banner, Button, Card, Chip, Empty, Icon, InfoLine, Input, Loading, SectionTitle, Segmented, Txt } from '@/ui/kit';
+import { KV, SwitchRow } from '@/ui/kit/later';
 import { C, MAX_FONT, MAX_FONT_CHROME } from '@/ui/theme';
 
 let mockLang: 'fa' | 'en' = 'en';

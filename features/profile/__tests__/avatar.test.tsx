@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { localPhoto } from '@/core/api';
-import { Avatar } from '@/ui/kit';
+import { Avatar } from '@/ui/kit/later';
 
 import { usePhotoUri } from '../usePhotoUri';
 

@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 
 import type { Me } from '@/model';
 import { fmtDate, useI } from '@/i18n';
-import { Button, KV, Row, Txt } from '@/ui/kit';
+import { Button, Row, Txt } from '@/ui/kit';
+import { KV } from '@/ui/kit/later';
 import { Section } from '@/features/common/Section';
 
 import { fieldLabel, fieldsOf, group, type GroupName } from '../catalogue';

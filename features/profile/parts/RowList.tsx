@@ -1,6 +1,7 @@
 
 import { useI } from '@/i18n';
-import { KV, Txt } from '@/ui/kit';
+import { Txt } from '@/ui/kit';
+import { KV } from '@/ui/kit/later';
 
 import type { DetailRow } from '../logic';
 

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Profile } from '@/model';
-import { Avatar, Icon, useDir } from '@/ui/kit';
+import { Icon, useDir } from '@/ui/kit';
+import { Avatar } from '@/ui/kit/later';
 import { C } from '@/ui/theme';
 
 export interface PhotoAvatarProps {

@@ -1,6 +1,7 @@
 import type { Me } from '@/model';
 import { fmtDate, useI } from '@/i18n';
-import { SwitchRow, Txt } from '@/ui/kit';
+import { Txt } from '@/ui/kit';
+import { SwitchRow } from '@/ui/kit/later';
 import { Section } from '@/features/common/Section';
 
 import { fieldLabel, fieldsOf, group } from '../../catalogue';
