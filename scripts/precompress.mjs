@@ -6,8 +6,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Types that compress; images and WOFF2 fonts are compressed already. */
 export const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf', '.otf', '.txt', '.map', '.ico']);
-// Below this a compressed copy saves less than its own headers cost.
-const MIN_BYTES = 1024;
+// Below this a compressed copy saves less than its own headers cost (Content-Encoding and Vary,
+// about 50 bytes): the web manifest, 737 bytes, is 266 with brotli.
+const MIN_BYTES = 256;
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {

@@ -38,3 +38,11 @@ it.each([
   expect(existsSync(join(dir, `${name}.br`))).toBe(false);
   expect(existsSync(join(dir, `${name}.gz`))).toBe(false);
 });
+
+it('compresses a small text file that still gains more than the headers cost (the web manifest)', () => {
+  const manifest = JSON.stringify({ name: 'Ulma', short_name: 'Ulma', icons: [192, 512].map((n) => ({ src: `/icons/icon-${n}.png`, sizes: `${n}x${n}`, type: 'image/png' })) }, null, 2);
+  writeFileSync(join(dir, 'manifest.webmanifest'), manifest);
+  precompress(dir);
+  expect(brotliDecompressSync(readFileSync(join(dir, 'manifest.webmanifest.br'))).toString()).toBe(manifest);
+  expect(readFileSync(join(dir, 'manifest.webmanifest.br')).length).toBeLessThan(manifest.length - 100);
+});
