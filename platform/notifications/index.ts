@@ -54,10 +54,19 @@ function isStored(v: unknown): v is Stored {
     && typeof e.title === 'string' && typeof e.body === 'string';
 }
 
+// The list as last read or written, with the text it is stored as: a scheduling run adds its
+// reminders one at a time, and each addition would otherwise parse the whole list again. A text
+// that differs (another tab, a damaged entry) is read afresh. Callers never change a list they read.
+let seen: { text: string; list: Stored[] } | null = null;
+
 function read(): Stored[] {
   try {
-    const list: unknown = JSON.parse(storage()?.getItem(WEB_NOTIFICATIONS_KEY) ?? '[]');
-    return Array.isArray(list) ? list.filter(isStored) : [];
+    const text = storage()?.getItem(WEB_NOTIFICATIONS_KEY) ?? '[]';
+    if (seen !== null && seen.text === text) return seen.list;
+    const parsed: unknown = JSON.parse(text);
+    const list = Array.isArray(parsed) ? parsed.filter(isStored) : [];
+    seen = { text, list };
+    return list;
   } catch {
     return [];
   }
@@ -66,7 +75,9 @@ function read(): Stored[] {
 function write(list: Stored[]): void {
   const st = storage();
   if (!st) throw new Error('no storage');
-  st.setItem(WEB_NOTIFICATIONS_KEY, JSON.stringify(list));
+  const text = JSON.stringify(list);
+  st.setItem(WEB_NOTIFICATIONS_KEY, text);
+  seen = { text, list };
 }
 
 function api(): typeof Notification | null {

@@ -134,6 +134,24 @@ it('drops a notification that fell due while the page was closed, without showin
   expect(await reloaded.listScheduled()).toEqual([]);
 });
 
+it('schedules a run of reminders without reading the whole list back at each one, and still sees another tab\'s change', async () => {
+  const n = await load();
+  const parse = jest.spyOn(JSON, 'parse');
+  try {
+    for (let k = 0; k < 60; k += 1) await n.schedule(content(k), T0 + 60000 * (k + 1), 'class-reminders');
+    expect(parse.mock.calls.length).toBeLessThanOrEqual(1);
+  } finally {
+    parse.mockRestore();
+  }
+  expect((await n.listScheduled()).map((e) => e.title)).toEqual(Array.from({ length: 60 }, (_, k) => `T${k}`));
+  // Another page of the site replaced the list: this one reads what is stored, not what it wrote.
+  const other = JSON.parse((g.localStorage as MemoryStorage).getItem(KEY) as string).slice(0, 1);
+  (g.localStorage as MemoryStorage).setItem(KEY, JSON.stringify(other));
+  expect((await n.listScheduled()).map((e) => e.title)).toEqual(['T0']);
+  await n.schedule(content(99), T0 + 7200000, 'class-reminders');
+  expect((await n.listScheduled()).map((e) => e.title)).toEqual(['T0', 'T99']);
+});
+
 it('reads a damaged stored list as empty', async () => {
   (g.localStorage as MemoryStorage).setItem(KEY, '[{"id":1');
   await expect((await load()).listScheduled()).resolves.toEqual([]);
