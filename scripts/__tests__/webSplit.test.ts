@@ -125,9 +125,9 @@ describe('the list of deferred screens', () => {
     expect(call('deferredModules', root)).toEqual({ error: 'features/shell/deferred.ts names @/features/y/Y, which is no module' });
   });
 
-  it('names the later screens\' string tables beside the screens, from the project', () => {
+  it('names the later screens\' string tables and the kit\'s later-only controls beside the screens, from the project', () => {
     expect(call('laterTables')).toEqual(['/i18n/strings/classes.ts', '/i18n/strings/newsTab.ts', '/i18n/strings/profile.ts', '/i18n/strings/website.ts']);
-    expect(call<string[]>('deferredModules')).toEqual(expect.arrayContaining(['/i18n/strings/register.ts', '/i18n/strings/classes.ts']));
+    expect(call<string[]>('deferredModules')).toEqual(expect.arrayContaining(['/i18n/strings/register.ts', '/i18n/strings/classes.ts', '/ui/kit/KV.tsx', '/ui/kit/SwitchRow.tsx']));
   });
 
   it('keeps Home in the bundle the page loads, and leaves sign-in to its own chunk with its texts', () => {
