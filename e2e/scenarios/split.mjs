@@ -75,20 +75,29 @@ export const scenarios = [
     },
   },
   {
-    name: 'split: a member who is signed in starts without the sign-in screen, and has it again after signing out',
-    page: { worker: false },
+    name: 'split: a member who is signed in starts without the sign-in screen, fetches it only after Home, and signs out without waiting',
     async run({ page, url }) {
       await signIn(page, url, { lang: 'en' });
       await page.reload();
-      await page.getByRole('heading', { name: 'Home' }).waitFor();
-      await page.waitForTimeout(300);
-      const fetched = await scriptsFetched(page);
-      assert.deepEqual(fetched.filter((f) => SIGN_IN.test(f.path)), [], 'a signed-in start fetched the sign-in chunk');
+      const shown = await page.waitForFunction(() => {
+        for (const el of document.querySelectorAll('[role="heading"], h1')) {
+          if (el.textContent?.trim() === 'Home' && el.getClientRects().length > 0) return performance.now();
+        }
+        return false;
+      }, null, { polling: 'raf' });
+      const homeAt = await shown.jsonValue();
+      // Read from the worker's cache once Home is up, for a sign-out or an expired session after
+      // a newer build has replaced this one's files.
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/signIn-[0-9a-f]+\.js$/.test(e.name) && e.responseEnd > 0));
+      const chunk = (await scriptsFetched(page)).filter((f) => SIGN_IN.test(f.path));
+      assert.equal(chunk.length, 1, JSON.stringify(chunk));
+      assert.ok(chunk[0].start > homeAt, `the sign-in chunk was asked for at ${chunk[0].start} ms, before Home showed at ${homeAt} ms`);
+      assert.notEqual(chunk[0].by, 'link', 'a signed-in start had the page fetch the sign-in chunk from its start script');
       await page.getByRole('tab', { name: 'My account' }).click();
       await page.getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('heading', { name: 'Sign in' }).waitFor();
-      assert.equal((await scriptsFetched(page)).filter((f) => SIGN_IN.test(f.path)).length, 1);
+      assert.equal((await scriptsFetched(page)).filter((f) => SIGN_IN.test(f.path)).length, 1, 'signing out fetched the sign-in chunk again');
     },
   },
   {

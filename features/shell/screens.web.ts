@@ -48,8 +48,9 @@ const SCREENS: { [K in keyof Deferred]: LazyScreen<ComponentProps<Deferred[K]> &
 // The sign-in screen is a chunk of its own: a member who is signed in starts without it. Its
 // stand-in shows the sign-in screen's own background while it arrives, not the app's.
 let signInHere: SignIn | null = null;
+const signInChunk = () => import('./signIn').then((m) => (signInHere = m));
 export const Login = lazyScreen<ComponentProps<SignIn['Login']> & object>(
-  () => import('./signIn').then((m) => (signInHere = m).Login),
+  () => signInChunk().then((m) => m.Login),
   () => signInHere?.Login,
   C.primary,
 );
@@ -71,8 +72,10 @@ let started = false;
 /**
  * Fetches the screens' chunk in the background once the first screen is on screen and the
  * offline shell holds it (the worker precached it while installing, so this reads its cache
- * instead of downloading it a second time): a tab's first visit then draws at once. A fetch that
- * fails leaves the chunk to the first screen that needs it.
+ * instead of downloading it a second time): a tab's first visit then draws at once. The sign-in
+ * chunk comes too: a page open for hours may sign out, or find its session expired, after a
+ * newer build has replaced this one's files, and the sign-in screen must still draw then. A fetch
+ * that fails leaves the chunk to the first screen that needs it.
  */
 export function preloadScreens(): void {
   if (started) return;
@@ -80,6 +83,7 @@ export function preloadScreens(): void {
   paint.afterNextFrame(() => {
     webApp.whenShellReady(() => {
       chunk().catch(() => {});
+      if (!signInHere) signInChunk().catch(() => {});
     });
   });
 }
