@@ -1,7 +1,8 @@
 // Checks that the web build leaves what the first screen does not need to chunks of their own:
 // the screens beyond sign-in and Home (the modules features/shell/deferred.ts re-exports or runs,
-// with their string tables, and the controls only they draw, ui/kit/later.ts), and the sign-in screen (features/shell/signIn.ts, with its texts),
-// which a member who is signed in never needs. None of them may be in a script the page loads at
+// with their string tables, and the controls only they draw, ui/kit/later.ts), and the sign-in
+// screen (features/shell/signIn.ts and all of features/login, with its texts), which a member
+// who is signed in never needs. None of them may be in a script the page loads at
 // start (a static import of one of them from a first screen would pull it, and all it uses, into
 // the bundle every first paint waits for), each must be in a chunk, the page loads one script at
 // start (a module two chunks share would put a common chunk and its runtime before the first
@@ -18,19 +19,36 @@ export const SIGN_IN_LIST = 'features/shell/signIn.ts';
 const SCRIPTS_URL = '_expo/static/js/web';
 const SCRIPTS = join(...SCRIPTS_URL.split('/'));
 
-// A re-export (`export { X } from '@/…'`) or an import kept for its effect (`import '@/…'`).
+// A re-export (`export { X } from '@/…'`, or `'./…'` beside the list) or an import kept for its
+// effect (`import '@/…'`).
 const FROM = /(?:^|\n)\s*(?:export\b[^'"]*?\bfrom|import)\s*['"](@\/|\.\/)([^'"]+)['"]/g;
 // The texts of the later screens: the tables this module merges (`from './classes'`).
 export const LATER_TEXTS = 'i18n/strings/laterTables.ts';
 // The sign-in screen's texts: the tables its chunk adds (`from './login'`).
 export const SIGN_IN_TEXTS = 'i18n/strings/registerSignIn.ts';
-/** Each chunk: its list of modules, the module that names its string tables, and what a message calls it. */
 // The controls only the later screens draw, kept out of the kit's index (ui/kit/later.ts).
 export const LATER_KIT = 'ui/kit/later.ts';
+/**
+ * Each chunk: its list of modules (`list`, and the lists in `more`, whose re-exports belong to it
+ * too), the folders all of whose modules belong to it (`dirs`: every part of the sign-in screen,
+ * not only those its list names), the module that names its string tables, and what a message
+ * calls it.
+ */
 export const CHUNKS = [
-  { list: DEFERRED_LIST, more: [LATER_KIT], texts: LATER_TEXTS, name: 'the later screens' },
-  { list: SIGN_IN_LIST, more: [], texts: SIGN_IN_TEXTS, name: 'the sign-in screen' },
+  { list: DEFERRED_LIST, more: [LATER_KIT], dirs: [], texts: LATER_TEXTS, name: 'the later screens' },
+  { list: SIGN_IN_LIST, more: [], dirs: ['features/login'], texts: SIGN_IN_TEXTS, name: 'the sign-in screen' },
 ];
+
+/** The modules of a folder of the app, as the source maps name them; tests left out. */
+function folderModules(root, dir) {
+  const path = join(root, dir);
+  if (!existsSync(path)) return [];
+  return readdirSync(path, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.name === '__tests__') return [];
+    if (entry.isDirectory()) return folderModules(root, `${dir}/${entry.name}`);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [`/${dir}/${entry.name}`] : [];
+  });
+}
 const TABLE_FROM = /(?:^|\n)\s*import\b[^'"]*?\bfrom\s*['"]\.\/([^'"]+)['"]/g;
 
 /** The modules a list such as deferred.ts re-exports or runs, as the source maps name them ('/features/…/X.tsx'). */
@@ -59,7 +77,8 @@ export function chunkModules(root = ROOT, chunk = CHUNKS[0]) {
     if (!existsSync(path)) return [];
     return listedModules(readFileSync(path, 'utf8'), (file) => existsSync(join(root, file)), list);
   });
-  return [...listed, ...laterTables(root, chunk.texts)];
+  const inFolders = (chunk.dirs ?? []).flatMap((dir) => folderModules(root, dir)).filter((m) => !listed.includes(m));
+  return [...listed, ...inFolders, ...laterTables(root, chunk.texts)];
 }
 
 export function deferredModules(root = ROOT) {

@@ -130,14 +130,15 @@ describe('the list of deferred screens', () => {
     expect(call<string[]>('deferredModules')).toEqual(expect.arrayContaining(['/i18n/strings/register.ts', '/i18n/strings/classes.ts', '/ui/kit/KV.tsx', '/ui/kit/SwitchRow.tsx']));
   });
 
-  it('keeps Home in the bundle the page loads, and leaves sign-in to its own chunk with its texts', () => {
+  it('keeps Home in the bundle the page loads, and leaves sign-in to its own chunk: every part of it, with its texts', () => {
     const modules = call<string[]>('deferredModules');
     expect(Array.isArray(modules) && modules.length > 0).toBe(true);
     expect((modules as string[]).filter((m) => /^\/features\/(home|shell)\//.test(m))).toEqual([]);
-    expect(call('chunkModules', join(__dirname, '..', '..'), { list: 'features/shell/signIn.ts', texts: 'i18n/strings/registerSignIn.ts' })).toEqual([
-      '/i18n/strings/registerSignIn.ts',
-      '/features/login/Login.tsx',
-      '/i18n/strings/login.ts',
-    ]);
+    // Brand and the steps are not in the chunk's list: a first screen that imported one would
+    // otherwise pull it into the first script unnoticed.
+    expect(modules).toEqual(expect.arrayContaining([
+      '/i18n/strings/registerSignIn.ts', '/features/login/Login.tsx', '/features/login/Brand.tsx', '/features/login/CodeStep.tsx', '/i18n/strings/login.ts',
+    ]));
+    expect((modules as string[]).filter((m) => m.includes('__tests__'))).toEqual([]);
   });
 });
