@@ -185,7 +185,8 @@ export const notifications: Notifications = {
   },
   async listScheduled() {
     const now = Date.now();
-    return read().filter((e) => e.at > now).map((e): ScheduledNotification => ({ ...e }));
+    // Copies: the list read is kept for the next read.
+    return read().filter((e) => e.at > now).map((e): ScheduledNotification => ({ ...e, data: { ...e.data } }));
   },
   setForegroundPresentation(choice) {
     presentation = { ...choice };

@@ -150,6 +150,11 @@ it('schedules a run of reminders without reading the whole list back at each one
   expect((await n.listScheduled()).map((e) => e.title)).toEqual(['T0']);
   await n.schedule(content(99), T0 + 7200000, 'class-reminders');
   expect((await n.listScheduled()).map((e) => e.title)).toEqual(['T0', 'T99']);
+  // What a caller is given is its own: changing it changes neither the kept list nor storage.
+  const [first] = await n.listScheduled();
+  first.data.course_id = -1;
+  first.title = 'changed';
+  expect((await n.listScheduled())[0]).toMatchObject({ title: 'T0', data: { course_id: 0 } });
 });
 
 it('reads a damaged stored list as empty', async () => {
