@@ -1,12 +1,14 @@
 // Tells the browser, from the page itself, what the first screen waits for, so that it arrives
-// while the bundle downloads instead of one round trip after the bundle has run: the icon font's
-// first face (the glyphs of sign-in, Home and what they share; every screen draws icons). Not
-// its other face, which only later screens draw: the browser fetches that one when it needs it. Not the sign-in options, although the sign-in form waits for them:
-// a preload follows redirects, and the app refuses any API answer that points elsewhere.
-// And the sign-in screen's chunk, when no member is signed in on this browser: the page's first
-// script runs before it can know, and the chunk would otherwise start downloading only once that
-// script has run and drawn an empty sign-in. A small script of its own decides (the page's
-// Content-Security-Policy allows no inline script), and the page fetches it beside the bundle.
+// while the bundle downloads instead of one round trip after the bundle has run:
+// - the icon font's first face (the glyphs of sign-in, Home and what they share; every screen
+//   draws icons). Not its other face, which only later screens draw: the browser fetches that
+//   one when it needs it;
+// - the sign-in screen's chunk, when no member is signed in on this browser: the page's first
+//   script runs before it can know, and the chunk would otherwise start downloading only once
+//   that script has run and drawn an empty sign-in. A small script of its own decides (the
+//   page's Content-Security-Policy allows no inline script), fetched beside the bundle.
+// Not the sign-in options, although the sign-in form waits for them: a preload follows
+// redirects, and the app refuses any API answer that points elsewhere.
 // Runs on the exported page before the service worker records its revision.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

@@ -39,6 +39,8 @@ export const CHUNKS = [
   { list: SIGN_IN_LIST, more: [], dirs: ['features/login'], texts: SIGN_IN_TEXTS, name: 'the sign-in screen' },
 ];
 
+const TABLE_FROM = /(?:^|\n)\s*import\b[^'"]*?\bfrom\s*['"]\.\/([^'"]+)['"]/g;
+
 /** The modules of a folder of the app, as the source maps name them; tests left out. */
 function folderModules(root, dir) {
   const path = join(root, dir);
@@ -49,7 +51,6 @@ function folderModules(root, dir) {
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [`/${dir}/${entry.name}`] : [];
   });
 }
-const TABLE_FROM = /(?:^|\n)\s*import\b[^'"]*?\bfrom\s*['"]\.\/([^'"]+)['"]/g;
 
 /** The modules a list such as deferred.ts re-exports or runs, as the source maps name them ('/features/…/X.tsx'). */
 export function listedModules(text, exists, list = DEFERRED_LIST) {

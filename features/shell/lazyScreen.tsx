@@ -21,6 +21,7 @@ export function lazyScreen<P extends object>(
   background: string = C.bg,
 ): LazyScreen<P> {
   let loading: Tracked<ComponentType<P>> | null = null;
+  const fallback = [styles.fallback, { backgroundColor: background }];
 
   const start = (): Tracked<ComponentType<P>> => {
     const here = loaded();
@@ -65,7 +66,7 @@ export function lazyScreen<P extends object>(
     // part waits: a failure stays this screen's until it is mounted afresh.
     const [screen] = useState(start);
     return (
-      <Suspense fallback={<View testID="lazy-screen-fallback" style={[styles.fallback, { backgroundColor: background }]} />}>
+      <Suspense fallback={<View testID="lazy-screen-fallback" style={fallback} />}>
         <Loaded screen={screen} props={props} />
       </Suspense>
     );

@@ -83,7 +83,7 @@ export function preloadScreens(): void {
   paint.afterNextFrame(() => {
     webApp.whenShellReady(() => {
       chunk().catch(() => {});
-      if (!signInHere) signInChunk().catch(() => {});
+      signInChunk().catch(() => {});
     });
   });
 }
