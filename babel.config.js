@@ -1,4 +1,6 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // The plugin changes one comparison in expo-router (see the file): it applies to the web, the
+  // phone's bundle and the tests alike.
+  return { presets: ['babel-preset-expo'], plugins: ['./scripts/routeNameEquality.js'] };
 };
