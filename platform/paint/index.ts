@@ -13,20 +13,37 @@ function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
-// Web: an animation frame comes before the browser paints, and the frame reaches the screen a
-// little after that paint (the compositor's own work); by the next frame's start it is, in
-// practice, on screen, and the task queued from there runs outside that next frame. Requests
-// that start before the first frame is on screen count, for the browser's loading metrics, as
-// work the first paint may have waited for.
+// The browser's own report that the page's first content is on screen: it comes once that paint
+// has reached the screen, which no count of animation frames tells. Measured on a start with a
+// saved session, the frame after the one that lays out Home begins 3-8 ms before Home is on
+// screen, and the one after that sometimes does too (a large first frame takes long to raster).
+// Requests and long tasks that start before the first paint count, for the browser's loading
+// metrics, as work that paint may have waited for: until it has happened, the work waits for it.
+const FIRST_CONTENT = 'first-contentful-paint';
+
+function firstContentShown(): boolean {
+  return typeof performance !== 'undefined' && typeof performance.getEntriesByName === 'function' && performance.getEntriesByName(FIRST_CONTENT).length > 0;
+}
+
+function paintReported(): boolean {
+  return typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+}
+
+// After the first paint: an animation frame comes before the browser paints, and the frame
+// reaches the screen a while after that paint (raster and the compositor's work, in a pipeline
+// that lets the main thread begin the next frame first). From the start of the third frame it is
+// on screen, and the task queued from there runs outside that frame.
 export const paint: Paint = {
   afterNextFrame(run) {
     let done = false;
     let fallback: ReturnType<typeof setTimeout> | undefined;
+    let watch: PerformanceObserver | undefined;
     const listens = typeof document !== 'undefined' && typeof document.addEventListener === 'function';
     const once = () => {
       if (done) return;
       done = true;
       clearTimeout(fallback);
+      watch?.disconnect();
       if (listens) document.removeEventListener('visibilitychange', arm);
       run();
     };
@@ -38,8 +55,13 @@ export const paint: Paint = {
     }
     arm();
     if (listens) document.addEventListener('visibilitychange', arm);
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
+    if (!firstContentShown() && paintReported()) {
+      watch = new PerformanceObserver((list) => {
+        if (list.getEntriesByName(FIRST_CONTENT).length > 0) once();
+      });
+      watch.observe({ type: 'paint', buffered: true });
+    } else if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0))));
     }
   },
 };

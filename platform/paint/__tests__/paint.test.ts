@@ -49,8 +49,12 @@ describe('work after the next frame on the web', () => {
     // Still inside the frame: the paint has not happened yet.
     expect(run).not.toHaveBeenCalled();
     jest.advanceTimersByTime(0);
-    // Painted, but on screen only once the next frame begins.
+    // Painted, but the next frame begins a few milliseconds before that paint is on screen.
     expect(run).not.toHaveBeenCalled();
+    drawFrame();
+    jest.advanceTimersByTime(0);
+    expect(run).not.toHaveBeenCalled();
+    // On screen once the frame after that begins; the work runs outside that frame.
     drawFrame();
     expect(run).not.toHaveBeenCalled();
     jest.advanceTimersByTime(0);
@@ -85,10 +89,11 @@ describe('work after the next frame on the web', () => {
     // A long first render now holds the frame past the hidden page's wait.
     jest.advanceTimersByTime(HIDDEN_PAGE_MS * 2);
     expect(run).not.toHaveBeenCalled();
-    drawFrame();
-    jest.advanceTimersByTime(0);
-    drawFrame();
-    jest.advanceTimersByTime(0);
+    for (let frame = 0; frame < 3; frame++) {
+      expect(run).not.toHaveBeenCalled();
+      drawFrame();
+      jest.advanceTimersByTime(0);
+    }
     expect(run).toHaveBeenCalledTimes(1);
     expect(listeners.size).toBe(0);
   });
@@ -104,6 +109,89 @@ describe('work after the next frame on the web', () => {
     expect(run).toHaveBeenCalledTimes(1);
     turn('visible');
     jest.advanceTimersByTime(SHOWN_PAGE_MS);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the first screen waits for the browser to report its first content on screen', () => {
+  type Entry = { name: string };
+  let observers: FakeObserver[] = [];
+  let painted: Entry[] = [];
+  class FakeObserver {
+    static supportedEntryTypes = ['paint', 'largest-contentful-paint'];
+    observing = false;
+    constructor(private readonly callback: (list: { getEntriesByName(name: string): Entry[] }) => void) {
+      observers.push(this);
+    }
+    observe({ type }: { type: string }) {
+      expect(type).toBe('paint');
+      this.observing = true;
+    }
+    disconnect() {
+      this.observing = false;
+    }
+    report(entries: Entry[]) {
+      if (this.observing) this.callback({ getEntriesByName: (name) => entries.filter((e) => e.name === name) });
+    }
+  }
+  const report = (name: string) => {
+    painted.push({ name });
+    for (const o of observers) o.report([{ name }]);
+  };
+  const realObserver = globalThis.PerformanceObserver;
+  const realByName = performance.getEntriesByName;
+  beforeEach(() => {
+    observers = [];
+    painted = [];
+    globalThis.PerformanceObserver = FakeObserver as unknown as typeof PerformanceObserver;
+    performance.getEntriesByName = ((name: string) => painted.filter((e) => e.name === name)) as typeof performance.getEntriesByName;
+  });
+  afterEach(() => {
+    globalThis.PerformanceObserver = realObserver;
+    performance.getEntriesByName = realByName;
+  });
+
+  it('frames alone do not run it, the first content on screen does, once', () => {
+    const run = jest.fn();
+    paint.afterNextFrame(run);
+    for (let frame = 0; frame < 5; frame++) {
+      drawFrame();
+      jest.advanceTimersByTime(16);
+    }
+    // The page's background alone is not its content.
+    report('first-paint');
+    expect(run).not.toHaveBeenCalled();
+    report('first-contentful-paint');
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(observers.every((o) => !o.observing)).toBe(true);
+    report('first-contentful-paint');
+    drawFrame();
+    jest.advanceTimersByTime(SHOWN_PAGE_MS * 2);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('once the first content has been shown, a later screen counts frames again', () => {
+    report('first-contentful-paint');
+    const run = jest.fn();
+    paint.afterNextFrame(run);
+    expect(observers).toHaveLength(0);
+    for (let frame = 0; frame < 3; frame++) {
+      expect(run).not.toHaveBeenCalled();
+      drawFrame();
+      jest.advanceTimersByTime(0);
+    }
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hidden page, which paints nothing, runs it after its wait and stops watching', () => {
+    visibility = 'hidden';
+    const run = jest.fn();
+    paint.afterNextFrame(run);
+    jest.advanceTimersByTime(HIDDEN_PAGE_MS);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(observers.every((o) => !o.observing)).toBe(true);
+    report('first-contentful-paint');
     expect(run).toHaveBeenCalledTimes(1);
   });
 });
