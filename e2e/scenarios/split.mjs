@@ -56,15 +56,25 @@ export const scenarios = [
     },
   },
   {
-    name: 'split: with no member signed in, the page fetches the sign-in screen beside its bundle, once',
+    name: 'split: with no member signed in, the page fetches the sign-in screen beside its bundle, once, and draws it as soon as it runs',
     page: { worker: false },
-    async run({ page, url }) {
+    async run({ page, context, url }) {
+      await context.addInitScript(() => {
+        window.__fallbackAt = null;
+        new MutationObserver(() => {
+          if (window.__fallbackAt === null && document.querySelector('[data-testid="lazy-screen-fallback"]')) window.__fallbackAt = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      });
       // A slow bundle: the sign-in chunk must not wait for it to arrive and run.
       await page.route(BUNDLE, async (r) => {
         await new Promise((resolve) => setTimeout(resolve, 600));
         await r.continue().catch(() => {});
       });
       await page.goto(url);
+      const formAt = await (await page.waitForFunction(() => {
+        const field = document.querySelector('input');
+        return field && field.getClientRects().length > 0 ? performance.now() : false;
+      }, null, { polling: 'raf' })).jsonValue();
       await page.getByRole('textbox', { name: 'شمارهٔ همراه' }).waitFor();
       const fetched = await scriptsFetched(page);
       const chunk = fetched.filter((f) => SIGN_IN.test(f.path));
@@ -72,6 +82,12 @@ export const scenarios = [
       assert.equal(chunk.length, 1, `the sign-in chunk was fetched ${chunk.length} times: ${JSON.stringify(fetched)}`);
       assert.equal(chunk[0].by, 'link', `the sign-in chunk was not fetched by the page's start script: ${JSON.stringify(fetched)}`);
       assert.ok(chunk[0].end < bundle.end, `the sign-in chunk came after the bundle: ${JSON.stringify(fetched)}`);
+      // The chunk is here when the screen's stand-in shows; React holds back a Suspense
+      // fallback's content until 300 ms after the fallback appeared, and the stand-in is none.
+      const fallbackAt = await page.evaluate(() => window.__fallbackAt);
+      if (fallbackAt !== null) {
+        assert.ok(formAt - fallbackAt < 280, `the sign-in form showed ${Math.round(formAt - fallbackAt)} ms after its stand-in`);
+      }
     },
   },
   {

@@ -1,4 +1,4 @@
-import { Suspense, use, useState, type ComponentType, type JSX, type ReactPromise } from 'react';
+import { use, useEffect, useState, type ComponentType, type JSX, type ReactPromise } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { C } from '@/ui/theme';
@@ -62,14 +62,29 @@ export function lazyScreen<P extends object>(
   }
 
   return function Lazy(props: P) {
-    // Held by this mounted screen, which the Suspense below keeps committed while the inner
-    // part waits: a failure stays this screen's until it is mounted afresh.
+    // Held by this mounted screen: a failure stays this screen's until it is mounted afresh.
     const [screen] = useState(start);
-    return (
-      <Suspense fallback={<View testID="lazy-screen-fallback" style={fallback} />}>
-        <Loaded screen={screen} props={props} />
-      </Suspense>
-    );
+    const [, settled] = useState(false);
+    // The stand-in is this screen's own state, not a Suspense fallback: React holds back content
+    // that ends a fallback until 300 ms after the fallback appeared, so a chunk that came a few
+    // milliseconds after the stand-in (the sign-in screen's, fetched beside the bundle) kept
+    // the screen from the member for a third of a second. A state change shows at once.
+    const waiting = !screen.status;
+    useEffect(() => {
+      // Also when the code came between the drawing and this effect: the stand-in is up.
+      if (!waiting) return;
+      let live = true;
+      const done = () => {
+        if (live) settled(true);
+      };
+      screen.then(done, done);
+      return () => {
+        live = false;
+      };
+    }, [screen, waiting]);
+    if (waiting) return <View testID="lazy-screen-fallback" style={fallback} />;
+    // Settled: `use` gives the screen at once, or throws the failure to the error boundary.
+    return <Loaded screen={screen} props={props} />;
   };
 }
 

@@ -11,9 +11,8 @@ import { C } from '@/ui/theme';
 // The stand-in the web build's routes get for a screen whose code is a chunk of its own, under
 // the root layout's error boundary (the app's crash screen) as the router wraps it. Rendered as
 // the browser renders it, outside act: act holds a render that waits for data until the data is
-// there, and so never shows what the member sees meanwhile. React shows content that arrives
-// just after its fallback a moment later (300 ms), so that the fallback does not flash; the
-// checks wait for what must show, on real time.
+// there, and so never shows what the member sees meanwhile. The checks wait for what must show,
+// on real time.
 
 function Page() {
   return <Text>The page</Text>;
@@ -79,6 +78,18 @@ describe('a screen loaded on first use', () => {
     await until('the first commit', () => committed(again));
     expect(texts(again)).toEqual(['The page']);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the screen as soon as its code arrives after the stand-in, not 300 ms after the stand-in', async () => {
+    // React holds back content that ends a Suspense fallback until 300 ms after the fallback
+    // appeared; the sign-in screen's code, fetched beside the bundle, comes just after.
+    const chunk = deferred<ComponentType<object>>();
+    const r = show(lazyScreen(() => chunk.promise, notHere, C.primary));
+    await until('the fallback shows', () => fallback(r).length > 0);
+    const arrived = Date.now();
+    chunk.resolve(Page);
+    await pageShown(r);
+    expect(Date.now() - arrived).toBeLessThan(150);
   });
 
   it('shows the background its screen asks for while the code arrives (sign-in is not on the app background)', async () => {
