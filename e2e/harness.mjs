@@ -160,8 +160,9 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
-// The checks that fail a run: WCAG 2.1 levels A and AA.
-export const AXE_FAILING_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// The checks that fail a run: WCAG 2.2 levels A and AA (the 2.0 and 2.1 criteria it keeps, and
+// 2.2's own, of which axe checks the size of touch targets).
+export const AXE_FAILING_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 let axeSource;
 function axeScript() {
@@ -181,7 +182,7 @@ export function describeAxe(items) {
 }
 
 /**
- * Runs axe-core over the page as it stands. Fails on any WCAG 2.1 A/AA violation; best-practice
+ * Runs axe-core over the page as it stands. Fails on any WCAG 2.2 A/AA violation; best-practice
  * findings are returned and printed through `report` without failing.
  */
 export async function checkAxe(page, label, report = () => {}) {
