@@ -5,8 +5,9 @@
  * new expo-router moves the comparison (the plugin would quietly do nothing), when the config
  * stops applying the plugin, and when the plugin reaches past the comparison it is for.
  */
-import { transformFileSync, transformSync } from '@babel/core';
 import { join } from 'node:path';
+
+import { transformFileSync, transformSync } from '@babel/core';
 
 const root = join(__dirname, '..', '..');
 const plugin = join(root, 'scripts/routeNameEquality.js');
