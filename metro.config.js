@@ -38,4 +38,8 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Metro's transform cache knows the Babel config's text only: a change to the plugin it names must
+// reach the cache too.
+config.cacheVersion = require('./scripts/routeNameEquality.js').version;
+
 module.exports = config;

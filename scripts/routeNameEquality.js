@@ -9,6 +9,8 @@
  * Nothing else is touched. scripts/__tests__/routeNameEquality.test.ts fails when a new
  * expo-router no longer has the comparison where this looks for it.
  */
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 // The router's own copy, which runs at every start, and the navigation library's, which it keeps.
@@ -43,3 +45,8 @@ module.exports = function routeNameEquality({ types: t }) {
     },
   };
 };
+
+// The transform caches key on the Babel config's text, not on the plugins it names: the config
+// passes this as the plugin's option (jest's cache reads the options) and Metro takes it as its
+// cache version, so that a change here reaches every build.
+module.exports.version = createHash('sha1').update(readFileSync(require.resolve('./routeNameEquality.js'))).digest('hex');

@@ -5,20 +5,19 @@ import type { Paint } from './types';
 export const HIDDEN_PAGE_MS = 200;
 
 // A shown page always draws its frame, but a long first render on a slow phone can hold it well
-// past the hidden page's wait, and the work must not start ahead of that frame; this only
-// guards against a browser that stops drawing without hiding the page.
+// past the hidden page's wait, and the work must not start ahead of that frame; this bounds the
+// wait for a browser that stops drawing without hiding the page, and for a first screen with
+// nothing the browser counts as content (a stand-in's background on a slow network).
 export const SHOWN_PAGE_MS = 1000;
 
 function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
-// The browser's own report that the page's first content is on screen: it comes once that paint
-// has reached the screen, which no count of animation frames tells. Measured on a start with a
-// saved session, the frame after the one that lays out Home begins 3-8 ms before Home is on
-// screen, and the one after that sometimes does too (a large first frame takes long to raster).
-// Requests and long tasks that start before the first paint count, for the browser's loading
-// metrics, as work that paint may have waited for: until it has happened, the work waits for it.
+// The browser reports the page's first content once that paint is on screen, which no count of
+// frames tells: at a start with a saved session the second frame after Home's layout began 3-8 ms
+// before Home was on screen. Work that starts before the first paint counts, for the browser's
+// loading metrics, as work that paint waited for.
 const FIRST_CONTENT = 'first-contentful-paint';
 
 function firstContentShown(): boolean {
@@ -29,10 +28,9 @@ function paintReported(): boolean {
   return typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
 }
 
-// After the first paint: an animation frame comes before the browser paints, and the frame
-// reaches the screen a while after that paint (raster and the compositor's work, in a pipeline
-// that lets the main thread begin the next frame first). From the start of the third frame it is
-// on screen, and the task queued from there runs outside that frame.
+// After the first paint: a frame reaches the screen a while after it is drawn (raster and the
+// compositor's work run while the main thread begins the next frame). From the start of the third
+// frame it is on screen, and the task queued from there runs outside that frame.
 export const paint: Paint = {
   afterNextFrame(run) {
     let done = false;

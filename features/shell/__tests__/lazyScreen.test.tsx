@@ -92,6 +92,24 @@ describe('a screen loaded on first use', () => {
     expect(Date.now() - arrived).toBeLessThan(150);
   });
 
+  it('draws a screen whose code is here once, with no second drawing', async () => {
+    const drawn = jest.fn();
+    function Counted() {
+      drawn();
+      return <Text>The page</Text>;
+    }
+    const r = show(lazyScreen(async () => Counted, () => Counted));
+    await until('the first commit', () => committed(r));
+    await sleep(100);
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the screen when its code came between the drawing of the stand-in and its effect', async () => {
+    // Settled in a microtask: after the stand-in is drawn, before the effect that waits for it.
+    const r = show(lazyScreen(async () => Page, notHere));
+    await pageShown(r);
+  });
+
   it('shows the background its screen asks for while the code arrives (sign-in is not on the app background)', async () => {
     const r = show(lazyScreen(() => new Promise<ComponentType<object>>(() => {}), notHere, C.primary));
     await until('the fallback shows', () => fallback(r).length > 0);
