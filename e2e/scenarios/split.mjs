@@ -108,7 +108,10 @@ export const scenarios = [
       const chunk = (await scriptsFetched(page)).filter((f) => SIGN_IN.test(f.path));
       assert.equal(chunk.length, 1, JSON.stringify(chunk));
       assert.ok(chunk[0].start > homeAt, `the sign-in chunk was asked for at ${chunk[0].start} ms, before Home showed at ${homeAt} ms`);
-      assert.notEqual(chunk[0].by, 'link', 'a signed-in start had the page fetch the sign-in chunk from its start script');
+      // The start script added no preload. (Not told by the fetch's initiator: a reload may take the
+      // chunk from the browser's memory cache, where the sign-in page's preload left it, and the
+      // entry then names that preload.)
+      assert.equal(await page.evaluate(() => document.querySelectorAll('link[rel="preload"][href*="/signIn-"]').length), 0, 'a signed-in start had the page fetch the sign-in chunk from its start script');
       await page.getByRole('tab', { name: 'My account' }).click();
       await page.getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
