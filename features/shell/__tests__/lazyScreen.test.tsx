@@ -89,7 +89,8 @@ describe('a screen loaded on first use', () => {
     const arrived = Date.now();
     chunk.resolve(Page);
     await pageShown(r);
-    expect(Date.now() - arrived).toBeLessThan(150);
+    // Polled every 20 ms on a busy machine; the held-back screen takes 260 ms or more.
+    expect(Date.now() - arrived).toBeLessThan(200);
   });
 
   it('draws a screen whose code is here once, with no second drawing', async () => {
