@@ -10,12 +10,14 @@ import { join } from 'node:path';
 import { CHROMIUM_ARGS, EXPO_ENV, ROOT, buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
 import { signIn } from '../e2e/steps.mjs';
 import { precompress } from '../scripts/precompress.mjs';
+import { timeUntilShown } from './webBench.mjs';
 
 const say = (s) => process.stdout.write(`${s}\n`);
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 // A start to Home takes a quarter of a second and moves by tens of milliseconds from run to run
-// (the blank's own by up to a third): more runs than Lighthouse's, at little cost.
-const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS || Math.max(9, RUNS));
+// (the blank's own by up to a third, with the load of a shared machine): many more runs than
+// Lighthouse's, at little cost. Nine gave ratios from 1.34 to 1.53 for one build.
+const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS || Math.max(21, RUNS));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 // BENCH_LH_REPORTS=<dir> keeps every run's full Lighthouse report there (<page>-<run>.json), to
 // read what the figures are made of: the largest paint's element and phases, requests, main thread.
@@ -93,29 +95,11 @@ async function seedStorage(browser, origin, items) {
   }
 }
 
-// Whether an element whose whole text is `text` (a heading, for the app) is laid out on the page.
-// Checked in the page at every animation frame: a locator's wait polls from the test with pauses
-// that grow to 100 ms, and would time the poller as much as the app.
-function shownOnPage([text, headingOnly]) {
-  const selector = headingOnly ? 'h1, h2, h3, h4, h5, h6, [role="heading"]' : 'body *';
-  for (const el of document.querySelectorAll(selector)) {
-    if (el.textContent?.trim() !== text || (!headingOnly && el.childElementCount > 0)) continue;
-    if (el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') return true;
-  }
-  return false;
-}
-
-async function timeUntilShown(page, url, text, headingOnly) {
-  const t0 = Date.now();
-  await page.goto(url);
-  await page.waitForFunction(shownOnPage, [text, headingOnly], { polling: 'raf', timeout: 30000 });
-  return Date.now() - t0;
-}
-
 async function timeToHome(pw, storageState, appUrl, blankUrl) {
   const ours = [];
   const blank = [];
-  for (let i = 0; i < HOME_RUNS; i++) {
+  // One pair first that is not counted: the browser's first pages of a run start slower.
+  for (let i = -1; i < HOME_RUNS; i++) {
     const ctx = await pw.browser.newContext({ storageState, viewport: { width: 390, height: 844 } });
     ours.push(await timeUntilShown(await ctx.newPage(), `${appUrl}/`, 'Home', true));
     await ctx.close();
@@ -123,6 +107,10 @@ async function timeToHome(pw, storageState, appUrl, blankUrl) {
     const bctx = await pw.browser.newContext({ viewport: { width: 390, height: 844 } });
     blank.push(await timeUntilShown(await bctx.newPage(), `${blankUrl}/`, 'Home', false));
     await bctx.close();
+    if (i < 0) {
+      ours.pop();
+      blank.pop();
+    }
   }
   return { ours: median(ours), blank: median(blank) };
 }

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { EXPO_ENV, ROOT, buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
 import { signIn } from '../e2e/steps.mjs';
+import { timeUntilShown } from './webBench.mjs';
 
 const say = (s) => process.stdout.write(`${s}\n`);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -43,7 +44,6 @@ function serveStatic(dir, port) {
   return new Promise((resolve) => srv.listen(port, '127.0.0.1', () => resolve(srv)));
 }
 
-const homeReady = (page) => page.getByRole('heading', { name: 'Home' }).first().waitFor({ timeout: 30000 });
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
 
@@ -84,19 +84,11 @@ try {
       const timeBlank = [];
       for (let i = 0; i < RUNS; i++) {
         const ctx = await browser.browser.newContext({ storageState: storage, viewport: { width: 390, height: 844 } });
-        const page = await ctx.newPage();
-        const t0 = Date.now();
-        await page.goto(server.url + '/');
-        await homeReady(page);
-        timeOurs.push(Date.now() - t0);
+        timeOurs.push(await timeUntilShown(await ctx.newPage(), `${server.url}/`, 'Home', true));
         await ctx.close();
 
         const bctx = await browser.browser.newContext({ viewport: { width: 390, height: 844 } });
-        const bpage = await bctx.newPage();
-        const b0 = Date.now();
-        await bpage.goto(`http://127.0.0.1:${blankPort}/`);
-        await bpage.getByText('Home').first().waitFor({ timeout: 30000 });
-        timeBlank.push(Date.now() - b0);
+        timeBlank.push(await timeUntilShown(await bctx.newPage(), `http://127.0.0.1:${blankPort}/`, 'Home', false));
         await bctx.close();
       }
       const a = median(timeOurs);

@@ -32,3 +32,24 @@ export async function withWebApp(name, bench) {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+// When an element whose whole text is `text` (a heading, for the app) is first laid out on the page.
+// Checked in the page at every animation frame: a locator's wait polls from the test with pauses
+// that grow to 100 ms, and would time the poller as much as the app.
+function shownOnPage([text, headingOnly]) {
+  const selector = headingOnly ? 'h1, h2, h3, h4, h5, h6, [role="heading"]' : 'body *';
+  for (const el of document.querySelectorAll(selector)) {
+    if (el.textContent?.trim() !== text || (!headingOnly && el.childElementCount > 0)) continue;
+    if (el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') return performance.now();
+  }
+  return false;
+}
+
+// Milliseconds from the navigation's start to the frame that first has the text laid out, read in
+// the page: timing from the test would add the protocol's round trips and the wait for the load
+// event to both apps, which pulls their ratio towards 1.
+export async function timeUntilShown(page, url, text, headingOnly) {
+  await page.goto(url);
+  const shown = await page.waitForFunction(shownOnPage, [text, headingOnly], { polling: 'raf', timeout: 30000 });
+  return Math.round(await shown.jsonValue());
+}
