@@ -33,23 +33,39 @@ export async function withWebApp(name, bench) {
   }
 }
 
-// When an element whose whole text is `text` (a heading, for the app) is first laid out on the page.
-// Checked in the page at every animation frame: a locator's wait polls from the test with pauses
-// that grow to 100 ms, and would time the poller as much as the app.
-function shownOnPage([text, headingOnly]) {
+// Installed before the page's own scripts in each document the page loads, and checked there at
+// every animation frame from the first: `goto` returns only after the load event, so a wait begun
+// then would time an element already shown at that moment as shown at load, plus the protocol's
+// round trips. A locator's wait would also poll from the test, with pauses that grow to 100 ms.
+// The first frame that has an element whose whole text is `text` (a heading, for the app) laid out
+// keeps its time under `key`, in milliseconds from the document's navigation start.
+function watchShown([key, text, headingOnly]) {
+  if (window !== window.top) return;
   const selector = headingOnly ? 'h1, h2, h3, h4, h5, h6, [role="heading"]' : 'body *';
-  for (const el of document.querySelectorAll(selector)) {
-    if (el.textContent?.trim() !== text || (!headingOnly && el.childElementCount > 0)) continue;
-    if (el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') return performance.now();
-  }
-  return false;
+  const shown = () => {
+    for (const el of document.querySelectorAll(selector)) {
+      if (el.textContent?.trim() !== text || (!headingOnly && el.childElementCount > 0)) continue;
+      if (el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    if (shown()) window[key] = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
+
+let watches = 0;
 
 // Milliseconds from the navigation's start to the frame that first has the text laid out, read in
 // the page: timing from the test would add the protocol's round trips and the wait for the load
-// event to both apps, which pulls their ratio towards 1.
+// event to both apps, which pulls their ratio towards 1. Each call has its own key: a page runs
+// every script ever added to it in each later document.
 export async function timeUntilShown(page, url, text, headingOnly) {
+  const key = `__benchShownAt${++watches}`;
+  await page.addInitScript(watchShown, [key, text, headingOnly]);
   await page.goto(url);
-  const shown = await page.waitForFunction(shownOnPage, [text, headingOnly], { polling: 'raf', timeout: 30000 });
+  const shown = await page.waitForFunction((k) => window[k], key, { polling: 'raf', timeout: 30000 });
   return Math.round(await shown.jsonValue());
 }
