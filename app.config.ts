@@ -63,7 +63,9 @@ export default ({ config }: ConfigContext, env: Env = process.env): ExpoConfig =
     output: 'single',
   },
   plugins: [
-    'expo-router',
+    // The router's generated list of routes and build facts (/_sitemap) is a developer's page: a
+    // member who opens that address gets what any unknown one gives.
+    ['expo-router', { sitemap: false }],
     ['expo-localization', { supportsRTL: false }],
     // Pushes come from the institute's announcements, so a push without a channel lands there.
     ['expo-notifications', { color: PRIMARY, icon: './assets/notification-icon.png', defaultChannel: 'news-alerts' }],

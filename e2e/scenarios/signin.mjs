@@ -266,15 +266,21 @@ export const scenarios = [
     },
   },
   {
-    name: 'an unknown route leads to index',
+    name: 'an unknown route, the generated list of routes among them, leads to index',
     async run({ page, url }) {
-      await page.goto(`${url}/no/such/page`);
-      await page.getByRole('heading', { name: FA.signIn }).waitFor();
-      assert.match(new URL(page.url()).pathname, /\/login$/);
+      const unknown = ['/no/such/page', '/_sitemap'];
+      for (const path of unknown) {
+        await page.goto(`${url}${path}`);
+        await page.getByRole('heading', { name: FA.signIn }).waitFor();
+        assert.match(new URL(page.url()).pathname, /\/login$/, path);
+      }
       await signInByEmail(page, url);
-      await page.goto(`${url}/no/such/page`);
-      await page.getByRole('heading', { name: EN.home }).waitFor();
-      assert.match(new URL(page.url()).pathname, /\/home$/);
+      for (const path of unknown) {
+        await page.goto(`${url}${path}`);
+        await page.getByRole('heading', { name: EN.home }).waitFor();
+        assert.match(new URL(page.url()).pathname, /\/home$/, path);
+        assert.equal(await page.getByText('System Information').count(), 0, path);
+      }
     },
   },
 ];
