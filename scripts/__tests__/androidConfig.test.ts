@@ -117,6 +117,17 @@ it('has the deep-link scheme, notification colour and no platform layout flippin
   expect(existsSync(join(dir, 'android/app/src/main/res/xml/backup_rules.xml'))).toBe(true);
 });
 
+it("embeds a router config without the router's generated route list, which a deep link would open", () => {
+  // The file Android's build writes into the APK's assets, by the script it runs for it.
+  const out = mkdtempSync(join(tmpdir(), 'ulma-app-config-'));
+  scratches.push(out);
+  execFileSync(process.execPath, [join(root, 'node_modules/expo-constants/scripts/getAppConfig.js'), root, out], { cwd: root, env, stdio: 'pipe' });
+  const router = JSON.parse(readFileSync(join(out, 'app.config'), 'utf8')).extra?.router;
+  expect(router).toMatchObject({ sitemap: false });
+  // Unknown addresses still reach the app's own screen for them.
+  expect(router.notFound).not.toBe(false);
+});
+
 it('names the app and its package', () => {
   expect(res('values/strings.xml')).toContain('<string name="app_name">Ulma</string>');
   const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
