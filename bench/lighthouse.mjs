@@ -10,15 +10,13 @@ import { join } from 'node:path';
 import { CHROMIUM_ARGS, EXPO_ENV, ROOT, buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
 import { signIn } from '../e2e/steps.mjs';
 import { precompress } from '../scripts/precompress.mjs';
-import { timeUntilShown } from './webBench.mjs';
+import { median, say, timeUntilShown } from './webBench.mjs';
 
-const say = (s) => process.stdout.write(`${s}\n`);
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 // A start to Home takes a quarter of a second and moves by tens of milliseconds from run to run
 // (the blank's own by up to a third, with the load of a shared machine): many more runs than
 // Lighthouse's, at little cost. Nine gave ratios from 1.34 to 1.53 for one build.
 const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS || Math.max(21, RUNS));
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 // BENCH_LH_REPORTS=<dir> keeps every run's full Lighthouse report there (<page>-<run>.json), to
 // read what the figures are made of: the largest paint's element and phases, requests, main thread.
 const REPORTS = process.env.BENCH_LH_REPORTS || null;

@@ -9,9 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { EXPO_ENV, ROOT, buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
 import { signIn } from '../e2e/steps.mjs';
-import { timeUntilShown } from './webBench.mjs';
+import { median, say, timeUntilShown } from './webBench.mjs';
 
-const say = (s) => process.stdout.write(`${s}\n`);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 
 function jsSize(dir) {
@@ -44,7 +43,6 @@ function serveStatic(dir, port) {
   return new Promise((resolve) => srv.listen(port, '127.0.0.1', () => resolve(srv)));
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
 
 const ourPort = await freePort();

@@ -58,10 +58,8 @@ function watchShown([key, text, headingOnly]) {
 
 let watches = 0;
 
-// Milliseconds from the navigation's start to the frame that first has the text laid out, read in
-// the page: timing from the test would add the protocol's round trips and the wait for the load
-// event to both apps, which pulls their ratio towards 1. Each call has its own key: a page runs
-// every script ever added to it in each later document.
+// Milliseconds from the navigation's start to the first frame with the text laid out (see above).
+// Each call has its own key: a page runs every script ever added to it in each later document.
 export async function timeUntilShown(page, url, text, headingOnly) {
   const key = `__benchShownAt${++watches}`;
   await page.addInitScript(watchShown, [key, text, headingOnly]);
