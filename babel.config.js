@@ -1,7 +1,14 @@
 module.exports = function (api) {
   api.cache(true);
-  // The plugin changes one comparison in expo-router (see the file): it applies to the web, the
-  // phone's bundle and the tests alike.
+  // Both plugins are in scripts/ with what they are for. The route-name one applies to the web,
+  // the phone's bundle and the tests alike; the React Native one does something only in a web build.
   const routeNames = require('./scripts/routeNameEquality.js');
-  return { presets: ['babel-preset-expo'], plugins: [[routeNames, { version: routeNames.version }]] };
+  const reactNativeWeb = require('./scripts/reactNativeWebImports.js');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [
+      [routeNames, { version: routeNames.version }],
+      [reactNativeWeb, { version: reactNativeWeb.version }],
+    ],
+  };
 };

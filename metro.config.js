@@ -38,8 +38,8 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// Metro's transform cache knows the Babel config's text only: a change to the plugin it names must
+// Metro's transform cache knows the Babel config's text only: a change to a plugin it names must
 // reach the cache too.
-config.cacheVersion = require('./scripts/routeNameEquality.js').version;
+config.cacheVersion = ['./scripts/routeNameEquality.js', './scripts/reactNativeWebImports.js'].map((p) => require(p).version).join('.');
 
 module.exports = config;

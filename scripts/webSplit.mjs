@@ -146,6 +146,16 @@ export function splitProblems(build, modules) {
   return problems;
 }
 
+// react-native-web's index, which loads every one of its components (scripts/reactNativeWebImports.js).
+const WHOLE_LIBRARY = '/node_modules/react-native-web/dist/index.js';
+
+/** Where a script holds react-native-web's index: some module took React Native as a whole. */
+export function wholeLibraryProblems(build) {
+  return [...build.entry, ...build.chunks]
+    .filter((script) => script.sources.some((source) => source.endsWith(WHOLE_LIBRARY)))
+    .map((script) => `${script.name} holds react-native-web's index, with all its components: a module takes React Native as a whole (scripts/reactNativeWebImports.js says which uses it takes apart)`);
+}
+
 /** Removes the source maps and the comments that name them: the build is then byte for byte an export without maps. */
 export function dropMaps(dir) {
   for (const name of readdirSync(join(dir, SCRIPTS))) {
@@ -168,5 +178,5 @@ export function checkWebSplit(dir, root = ROOT) {
     list: `/${chunk.list}`,
     keys: laterTables(root, chunk.texts).flatMap((table) => tableKeys(readFileSync(join(root, table.slice(1)), 'utf8'))),
   }));
-  return { problems: [...splitProblems(build, modules), ...keyProblems(build, groups)], build, modules };
+  return { problems: [...splitProblems(build, modules), ...keyProblems(build, groups), ...wholeLibraryProblems(build)], build, modules };
 }

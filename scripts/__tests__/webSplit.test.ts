@@ -15,6 +15,7 @@ function call<T>(fn: string, ...args: unknown[]): T | { error: string } {
 const CLASSES = '/features/classes/ClassesScreen.tsx';
 const NEWS = '/features/news/NewsScreen.tsx';
 const HOME = '/features/home/HomeScreen.tsx';
+const RNW = '/work/node_modules/react-native-web/dist';
 
 let dir: string;
 let root: string;
@@ -59,6 +60,11 @@ describe('the split check', () => {
       'the page loads 2 scripts at start (__common-3.js, index-1.js): a module two chunks share, and no first screen, makes a common chunk; import it from the first script',
     ]],
     ['a screen in no script', ['index-1.js'], { 'index-1.js': [HOME], 'deferred-2.js': [CLASSES] }, [`${NEWS} is in no chunk`]],
+    // Components one by one are fine; the index that loads all of them is not, in any script.
+    ['react-native-web taken apart', ['index-1.js'], { 'index-1.js': [HOME, `${RNW}/exports/View/index.js`], 'deferred-2.js': [CLASSES, NEWS, `${RNW}/exports/FlatList/index.js`] }, []],
+    ['react-native-web\'s index, at start or later', ['index-1.js'], { 'index-1.js': [HOME, `${RNW}/index.js`], 'deferred-2.js': [CLASSES, NEWS, `${RNW}/index.js`] }, ['index-1.js', 'deferred-2.js'].map(
+      (name) => `${name} holds react-native-web's index, with all its components: a module takes React Native as a whole (scripts/reactNativeWebImports.js says which uses it takes apart)`,
+    )],
   ])('%s', (_name, atStart, scripts, problems) => {
     sources(LIST, ['features/classes/ClassesScreen.tsx', 'features/news/NewsScreen.tsx']);
     exportWith(atStart, scripts);
