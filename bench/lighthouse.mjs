@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { CHROMIUM_ARGS, EXPO_ENV, ROOT, buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
 import { signIn } from '../e2e/steps.mjs';
 import { precompress } from '../scripts/precompress.mjs';
-import { median, say, timeUntilShown } from './webBench.mjs';
+import { median, returningMember, say, timeUntilShown } from './webBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 // A start to Home takes a quarter of a second and moves by tens of milliseconds from run to run
@@ -169,9 +169,7 @@ try {
   pw = await launchBrowser(chromium);
   const seed = await pw.newPage();
   await signIn(seed.page, appServer.url, { lang: 'en' });
-  // A returning member: the saved copy of the lists is in the storage too.
-  await seed.page.getByText('Your next class').waitFor();
-  await seed.page.waitForTimeout(500);
+  await returningMember(seed.page);
   const storageState = await seed.context.storageState();
   await seed.context.close();
   const items = storageState.origins.find((o) => o.origin === appServer.url)?.localStorage ?? [];

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { EXPO_ENV, ROOT, buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
 import { signIn } from '../e2e/steps.mjs';
-import { median, say, timeUntilShown } from './webBench.mjs';
+import { median, returningMember, say, timeUntilShown } from './webBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 
@@ -75,6 +75,7 @@ try {
       // A stored session: sign in once through the API and keep the browser storage.
       const seed = await browser.newPage();
       await signIn(seed.page, server.url, { lang: 'en' });
+      await returningMember(seed.page);
       const storage = await seed.context.storageState();
       await seed.context.close();
 

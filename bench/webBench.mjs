@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb, findChromium, freePort, launchBrowser, startServer } from '../e2e/harness.mjs';
+import { WEB_KEYS } from '../e2e/storageKeys.mjs';
 
 export const say = (s) => process.stdout.write(`${s}\n`);
 export const RUNS = Number(process.env.BENCH_RUNS || 3);
@@ -54,6 +55,17 @@ function watchShown([key, text, headingOnly]) {
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+/**
+ * Waits until a signed-in page holds what a returning member's browser does: the saved copy of
+ * the lists (Home drawn from the answers) and the note of Home's fonts, which the next start's
+ * script lays out while the bundle downloads.
+ */
+export async function returningMember(page) {
+  await page.getByText('Your next class').waitFor();
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, WEB_KEYS.fonts, { timeout: 10000 });
+  await page.waitForTimeout(500);
 }
 
 let watches = 0;

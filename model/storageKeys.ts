@@ -33,4 +33,7 @@ export const WEB_KEYS = {
   notifications: 'ulma_web_notifications',
   // The browser's 12- or 24-hour clock as the last start found it.
   clock: 'ulma_web_clock',
+  // The fonts of the screen the next start opens on (platform/fonts), which the start script
+  // (scripts/preload.mjs) reads by this name.
+  fonts: 'ulma_web_fonts',
 } as const;

@@ -20,6 +20,14 @@ const SCRIPTS = '_expo/static/js';
 const BOOT = /^boot-[0-9a-f]{16,}\.js$/;
 /** Where the web preview keeps the member's token (the secure store's stand-in in localStorage). */
 const TOKEN_ENTRY = 'secure:ulma_token';
+/** Where the app notes the fonts of the screen the next start opens on (platform/fonts). */
+const FONTS_ENTRY = 'ulma_web_fonts';
+/** As many as the app notes at most. */
+const MAX_FONTS = 32;
+// A line in each noted font: Latin, Persian letters and digits, and the greeting's emoji, so
+// that the fallback fonts for all of them are set up too. Escaped: a host may serve the script
+// without a charset.
+const SAMPLE = 'Aa \\u0633\\u0644\\u0627\\u0645 \\u06f1\\u06f2\\u06f3 \\ud83c\\udf3f';
 
 function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -39,12 +47,23 @@ function onlyFile(dir, root, pattern, what) {
 }
 
 /**
- * The start script's text: when this browser holds no token, it has the browser fetch the
- * sign-in chunk at once. A storage the browser refuses only loses the head start.
+ * The start script's text. When this browser holds no token, it has the browser fetch the
+ * sign-in chunk at once. Then it lays out a hidden line in each font the app noted for the
+ * screen this start opens on (platform/fonts), and removes it in the same task, before any
+ * frame: the page waits for its bundle meanwhile, and the screen's first layout then finds its
+ * fonts set up. A storage the browser refuses, or a note that is not a list of fonts, only loses
+ * the head start.
  */
 export function bootScript(signInChunk) {
   const href = JSON.stringify(signInChunk);
-  return `try{if(!localStorage.getItem(${JSON.stringify(TOKEN_ENTRY)})){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${href};document.head.appendChild(l)}}catch(e){}\n`;
+  const preload = `try{if(!localStorage.getItem(${JSON.stringify(TOKEN_ENTRY)})){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${href};document.head.appendChild(l)}}catch(e){}`;
+  const warm =
+    `try{var f=JSON.parse(localStorage.getItem(${JSON.stringify(FONTS_ENTRY)})||"[]");if(Array.isArray(f)&&f.length){` +
+    `var b=document.createElement("div");b.setAttribute("aria-hidden","true");` +
+    `b.style.cssText="position:absolute;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none";` +
+    `for(var i=0;i<f.length&&i<${MAX_FONTS};i++){if(typeof f[i]!=="string")continue;var s=document.createElement("span");s.style.font=f[i];s.textContent="${SAMPLE}";b.appendChild(s)}` +
+    `document.documentElement.appendChild(b);b.offsetWidth;b.remove()}}catch(e){}`;
+  return `${preload}\n${warm}\n`;
 }
 
 /** Writes the start script beside the bundle, named by its content (any earlier one removed); returns its path from the site root. */

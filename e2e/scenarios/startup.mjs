@@ -1,6 +1,7 @@
 // What the first screen waits for: a stored session's Home is drawn before its requests go out.
 import assert from 'node:assert/strict';
 
+import { WEB_KEYS } from '../storageKeys.mjs';
 import { iconFaces, signIn } from '../steps.mjs';
 
 /** The page's resource timings of API requests, as the browser recorded them. */
@@ -72,6 +73,46 @@ export const scenarios = [
       assert.ok(icons.glyphs >= 5 && icons.drawn === icons.glyphs && icons.inFace[0] === icons.glyphs, `icons in the font: ${icons.glyphs}, drawn: ${icons.drawn}, in the first face: ${icons.inFace[0]}`);
       assert.equal(icons.fetched.length, 1, icons.fetched.join(', '));
       assert.match(icons.fetched[0], /^ulma-icons-first\.[0-9a-f]+\.woff2$/);
+    },
+  },
+  {
+    name: 'start-up: the fonts of the screen a start opens on are noted, and the next start lays them out hidden, before its first frame, leaving nothing behind',
+    async run({ page, context, url, newPage }) {
+      await signIn(page, url, { lang: 'en' });
+      await page.getByText('Your next class').waitFor();
+      const noted = JSON.parse(await (await page.waitForFunction((key) => localStorage.getItem(key), WEB_KEYS.fonts, { timeout: 10000 })).jsonValue());
+      // Home's, not the sign-in screen's that the page opened on: its header's font among them,
+      // and not the icon font, which the page downloads.
+      const header = await page.getByRole('heading', { name: 'Home' }).first().evaluate((el) => {
+        const s = getComputedStyle(el);
+        return `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      });
+      assert.ok(noted.includes(header), `${header} is not among ${JSON.stringify(noted)}`);
+      assert.ok(noted.length >= 5 && noted.length <= 32, JSON.stringify(noted));
+      assert.ok(noted.every((f) => /^(normal|italic) \d+ [\d.]+px /.test(f) && !/ulma-icons/.test(f)), JSON.stringify(noted));
+
+      const storage = (await context.storageState()).origins.find((o) => o.origin === url)?.localStorage ?? [];
+      const { page: fresh, context: ctx } = await newPage();
+      await ctx.addInitScript((items) => {
+        if (window.localStorage.length === 0) for (const { name, value } of items) window.localStorage.setItem(name, value);
+        // What the page's own scripts add to the document outside its body, and when.
+        window.__added = [];
+        new MutationObserver((records) => {
+          for (const r of records) {
+            if (r.target !== document.documentElement) continue;
+            for (const n of r.addedNodes) if (n.nodeName === 'DIV') window.__added.push({ lines: n.children.length, hidden: n.getAttribute('aria-hidden'), at: performance.now() });
+          }
+        }).observe(document, { childList: true, subtree: true });
+      }, storage);
+      await fresh.goto(url);
+      await fresh.getByRole('heading', { name: 'Home' }).first().waitFor();
+      const added = await fresh.evaluate(() => window.__added);
+      assert.equal(added.length, 1, JSON.stringify(added));
+      assert.equal(added[0].hidden, 'true');
+      assert.equal(added[0].lines, noted.length);
+      const painted = await firstPaint(fresh);
+      assert.ok(painted === null || added[0].at < painted, `laid out at ${added[0].at.toFixed(0)} ms, after the first paint at ${painted?.toFixed(0)} ms`);
+      assert.equal(await fresh.evaluate(() => [...document.documentElement.children].map((c) => c.nodeName).join(',')), 'HEAD,BODY');
     },
   },
 ];

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { useAuth } from '@/core/session';
 import { useI } from '@/i18n';
+import { fonts } from '@/platform/fonts';
 import { splash } from '@/platform/splash';
 import { AppHeader } from '@/ui/AppHeader';
 import { C } from '@/ui/theme';
@@ -28,6 +29,10 @@ export function Gate() {
     // The first screen is being drawn: the others' code may follow in the background.
     preloadScreens();
   }, [ready]);
+  useEffect(() => {
+    // The screen now opening is the one the next start opens on: sign-in or Home.
+    if (ready) fonts.rememberShown();
+  }, [ready, signedIn]);
   useNotificationTaps(ready && signedIn);
 
   return (

@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SECURE_KEYS } from '@/model/storageKeys';
+import { SECURE_KEYS, WEB_KEYS } from '@/model/storageKeys';
+import { MAX_FONTS } from '@/platform/fonts/index';
 import { secureStore } from '@/platform/secureStore/index';
 
 let dir = '';
@@ -111,13 +112,31 @@ describe('the start script', () => {
   });
   afterEach(() => { delete (globalThis as { localStorage?: unknown }).localStorage; });
 
-  /** Runs the script as the page would; returns the links it added to the head. */
-  function runBoot(): Record<string, string>[] {
+  interface Node { tag: string; attrs: Record<string, string>; style: Record<string, string>; children: Node[]; textContent?: string; removed: boolean; laidOut: number }
+  /** Runs the script as the page would; returns the links it added to the head, and what it added to the page and when. */
+  function boot() {
     const added: Record<string, string>[] = [];
-    const document = { createElement: () => ({}), head: { appendChild: (el: Record<string, string>) => added.push({ ...el }) } };
+    const events: string[] = [];
+    const make = (tag: string): Node => {
+      const node: Node = {
+        tag, attrs: {}, style: {}, children: [], removed: false, laidOut: 0,
+        setAttribute: (k: string, v: string) => { node.attrs[k] = v; },
+        appendChild: (c: Node) => node.children.push(c),
+        remove: () => { node.removed = true; events.push(`removed ${tag}`); },
+        get offsetWidth() { node.laidOut += 1; events.push(`laid out ${tag}${node.removed ? ' after removal' : ''}`); return 0; },
+      } as Node;
+      return node;
+    };
+    const page: Node[] = [];
+    const document = {
+      createElement: (tag: string) => (tag === 'link' ? {} : make(tag)),
+      head: { appendChild: (el: Record<string, string>) => added.push({ ...el }) },
+      documentElement: { appendChild: (n: Node) => { page.push(n); events.push(`added ${n.tag}`); } },
+    };
     new Function('localStorage', 'document', call<string>('bootScript', CHUNK))(storage, document);
-    return added;
+    return { links: added, page, events };
   }
+  const runBoot = () => boot().links;
 
   it.each<[string, () => Promise<void>, Record<string, string>[]]>([
     ['no member signed in: the sign-in chunk is fetched at once', async () => {}, [{ rel: 'preload', as: 'script', href: CHUNK }]],
@@ -128,4 +147,43 @@ describe('the start script', () => {
     await arrange();
     expect(runBoot()).toEqual(links);
   });
+
+  describe('the fonts the last start noted', () => {
+    const SYSTEM = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+    const noted = [`normal 700 20px ${SYSTEM}`, `normal 400 15px ${SYSTEM}`];
+
+    it('are each laid out once, in a hidden line with Persian letters, digits and the emoji, which is gone before any frame', () => {
+      items.set(WEB_KEYS.fonts, JSON.stringify(noted));
+      const { page, events } = boot();
+      expect(events).toEqual(['added div', 'laid out div', 'removed div']);
+      const [box] = page;
+      expect(box.attrs['aria-hidden']).toBe('true');
+      expect(box.style.cssText).toMatch(/position:absolute/);
+      expect(box.style.cssText).toMatch(/visibility:hidden/);
+      expect(box.children.map((c) => c.style.font)).toEqual(noted);
+      for (const line of box.children) expect(line.textContent).toBe('Aa \u0633\u0644\u0627\u0645 \u06f1\u06f2\u06f3 \u{1f33f}');
+    });
+
+    it.each<[string, number, string | null]>([
+      ['none noted (a first start)', 0, null],
+      ['an empty list', 0, '[]'],
+      ['a note that is not JSON', 0, '{oops'],
+      ['a note that is no list', 0, JSON.stringify({ font: noted[0] })],
+      ['entries that are not fonts among them', 2, JSON.stringify([noted[0], 42, null, { a: 1 }, noted[1]])],
+      ['more than the app ever notes', MAX_FONTS, JSON.stringify(Array.from({ length: 80 }, (_, i) => `normal 400 ${i + 8}px serif`))],
+    ])('%s: %i lines, and no error', (_what, lines, value) => {
+      if (value !== null) items.set(WEB_KEYS.fonts, value);
+      const { page } = boot();
+      expect(page.flatMap((box) => box.children)).toHaveLength(lines);
+      expect(page.every((box) => box.removed)).toBe(true);
+    });
+
+    it('still has the sign-in chunk fetched first, and lets a storage the browser refuses go', () => {
+      items.set(WEB_KEYS.fonts, JSON.stringify(noted));
+      expect(boot().links).toEqual([{ rel: 'preload', as: 'script', href: CHUNK }]);
+      refuses = true;
+      expect(boot()).toMatchObject({ links: [], page: [] });
+    });
+  });
 });
+
