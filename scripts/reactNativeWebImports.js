@@ -10,9 +10,12 @@
  * name that it only ever reads members from, each `name.Member` becomes the default export of
  * that member's own module, `require("react-native-web/dist/exports/Member").default`: the value
  * the index re-exports under that name. A member the index does not export reads as `undefined`
- * there, and becomes `void 0`. Any other use of the name (passed on, indexed, assigned) leaves
- * the module as it was, and then the index comes back into the build: scripts/webSplit.mjs fails
- * the end-to-end run when any script holds it.
+ * there, and becomes `void 0`, unless the index's exports object has it all the same (its
+ * `__esModule` flag, what every object inherits). Any other use of the name (passed on, indexed,
+ * assigned, a target of destructuring) leaves the module as it was, and so does a `require` of
+ * the module's own where a member is read, which the new requires would reach instead; the index
+ * then comes back into the build: scripts/webSplit.mjs fails the end-to-end run when any script
+ * holds it.
  *
  * Only for the web: the phone's React Native is another library, whose index loads lazily.
  * ES module imports (`import { View } from 'react-native'`) are already taken apart the same way
@@ -29,9 +32,7 @@ const SOURCES = new Set(['react-native', 'react-native-web']);
  * Null when the index exports anything in another way, since a name missing from the list could
  * then still be exported: the plugin then leaves every module as it was.
  */
-function readIndex() {
-  const dir = path.dirname(require.resolve('react-native-web/package.json'));
-  const text = readFileSync(path.join(dir, 'dist', 'index.js'), 'utf8');
+function readIndex(text) {
   const names = new Map();
   for (const statement of text.match(/^\s*export\b[^;]*;?/gm) ?? []) {
     const one = /^\s*export \{ default as (\w+) \} from '\.\/exports\/(\w+)';?$/.exec(statement);
@@ -41,8 +42,22 @@ function readIndex() {
   return names.size > 0 ? names : null;
 }
 
+const INDEX = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist', 'index.js');
+
+/** Names that read as something on the index's exports object though it exports nothing by them. */
+const inherent = (name) => name === '__esModule' || name in Object.prototype;
+
+/** Where `member` is written to rather than read: assigned, updated, deleted, or a destructuring target. */
+function writtenTo(member) {
+  const up = member.parentPath;
+  const node = member.node;
+  if (up.isAssignmentExpression({ left: node }) || up.isUpdateExpression() || up.isUnaryExpression({ operator: 'delete' })) return true;
+  if (up.isForXStatement({ left: node }) || up.isArrayPattern() || up.isRestElement() || up.isAssignmentPattern({ left: node })) return true;
+  return up.isObjectProperty({ value: node }) && up.parentPath.isObjectPattern();
+}
+
 module.exports = function reactNativeWebImports({ types: t }) {
-  const exported = readIndex();
+  const exported = readIndex(readFileSync(INDEX, 'utf8'));
 
   /** Rewrites the module-wide binding that `declarator` makes, when every use of it is a plain member read. */
   function rewrite(declarator) {
@@ -50,17 +65,18 @@ module.exports = function reactNativeWebImports({ types: t }) {
     if (!t.isIdentifier(id) || !t.isCallExpression(init) || !t.isIdentifier(init.callee, { name: 'require' })) return;
     if (init.arguments.length !== 1 || !t.isStringLiteral(init.arguments[0]) || !SOURCES.has(init.arguments[0].value)) return;
     // The global `require`, not one the module declares itself.
-    if (declarator.scope.hasBinding('require')) return;
+    if (declarator.scope.hasBinding('require', true)) return;
     const binding = declarator.scope.getBinding(id.name);
     if (!binding || !binding.constant) return;
     const reads = [];
     for (const ref of binding.referencePaths) {
       const member = ref.parentPath;
       if (!member.isMemberExpression() || member.node.object !== ref.node || member.node.computed) return;
-      if (!t.isIdentifier(member.node.property)) return;
-      const up = member.parentPath;
-      if (up.isAssignmentExpression({ left: member.node }) || up.isUpdateExpression() || up.isUnaryExpression({ operator: 'delete' })) return;
-      if (up.isForXStatement({ left: member.node }) || up.isObjectProperty({ value: member.node }) && up.parentPath.isObjectPattern()) return;
+      if (!t.isIdentifier(member.node.property) || writtenTo(member)) return;
+      // A function there may take its own `require` (a bundled module's wrapper does).
+      if (ref.scope.hasBinding('require', true)) return;
+      const name = member.node.property.name;
+      if (!exported.has(name) && inherent(name)) return;
       reads.push(member);
     }
     for (const member of reads) {
@@ -68,9 +84,10 @@ module.exports = function reactNativeWebImports({ types: t }) {
       const value = source
         ? t.memberExpression(t.callExpression(t.identifier('require'), [t.stringLiteral(source)]), t.identifier('default'))
         : t.unaryExpression('void', t.numericLiteral(0));
-      // Called as `name.Member(…)`, the function got the index as `this`; the index's exports are
-      // plain functions, which neither get nor need one.
-      const called = member.parentPath.isCallExpression({ callee: member.node }) || member.parentPath.isOptionalCallExpression({ callee: member.node });
+      // Called as `name.Member(…)` (or as a template's tag), the function got the index as `this`;
+      // the index's exports are plain functions, which neither get nor need one.
+      const up = member.parentPath;
+      const called = up.isCallExpression({ callee: member.node }) || up.isOptionalCallExpression({ callee: member.node }) || up.isTaggedTemplateExpression({ tag: member.node });
       member.replaceWith(called ? t.sequenceExpression([t.numericLiteral(0), value]) : value);
     }
     declarator.parentPath.remove();
@@ -91,5 +108,7 @@ module.exports = function reactNativeWebImports({ types: t }) {
   };
 };
 
-// As for the route-name plugin: the transform caches know the Babel config's text only.
-module.exports.version = createHash('sha1').update(readFileSync(require.resolve('./reactNativeWebImports.js'))).digest('hex');
+// As for the route-name plugin: the transform caches know the Babel config's text only. What the
+// plugin writes also follows react-native-web's index (a name it adds or drops), which the caches
+// know no more of than of this file: an upgrade must reach them too.
+module.exports.version = createHash('sha1').update(readFileSync(require.resolve('./reactNativeWebImports.js'))).update(readFileSync(INDEX)).digest('hex');

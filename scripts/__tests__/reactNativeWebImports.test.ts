@@ -46,8 +46,11 @@ describe("react-native-web's components one by one", () => {
     expect(out).toContain('exports.d = void 0;');
   });
 
-  it('calls a member without the index as `this`, as a function imported on its own is called', () => {
-    expect(run('const rn = require("react-native-web");\nrn.findNodeHandle(node);')).toContain('(0, require("react-native-web/dist/exports/findNodeHandle").default)(node);');
+  it.each([
+    ['called', 'rn.findNodeHandle(node);', '(0, require("react-native-web/dist/exports/findNodeHandle").default)(node);'],
+    ['used as a template\'s tag', 'rn.processColor`red`;', '(0, require("react-native-web/dist/exports/processColor").default)`red`;'],
+  ])('runs a member %s without the index as `this`, as a function imported on its own runs', (_how, use, out) => {
+    expect(run(`const rn = require("react-native-web");\n${use}`)).toContain(out);
   });
 
   it.each([
@@ -58,9 +61,21 @@ describe("react-native-web's components one by one", () => {
     ['rebound', 'let rn = require("react-native");\nrn = other;\nrn.View;'],
     ['bound inside a function', 'function f() {\n  const rn = require("react-native");\n  return rn.View;\n}'],
     ['with a require of its own', 'const require = load;\nconst rn = require("react-native");\nrn.View;'],
+    // The new require there would be the function's own.
+    ['read under a function\'s own require', 'const rn = require("react-native");\nfunction f(require) {\n  return rn.View;\n}'],
+    ['written through by destructuring', 'const rn = require("react-native");\n[rn.View] = list;'],
+    ['written through by a rest', 'const rn = require("react-native");\n({\n  ...rn.View\n} = props);'],
+    ['written through by a default\'s target', 'const rn = require("react-native");\n[rn.View = Other] = list;'],
+    // The exports object has these though the index exports nothing by their names.
+    ['read for its module flag', 'const rn = require("react-native");\nexports.esm = rn.__esModule;\nrn.View;'],
+    ['read for what every object inherits', 'const rn = require("react-native");\nrn.hasOwnProperty("View");'],
     ['another package', 'const rn = require("react-native-svg");\nrn.Path;'],
   ])('leaves a module alone where the object is %s', (_name, code) => {
     expect(run(code)).toBe(transformSync(code, { babelrc: false, configFile: false })!.code!);
+  });
+
+  it('still reads a member used as a default of destructuring', () => {
+    expect(run('const rn = require("react-native");\n[x = rn.View] = list;')).toBe('[x = require("react-native-web/dist/exports/View").default] = list;');
   });
 
   it('does nothing in a build for the phone', () => {
@@ -76,5 +91,41 @@ describe("react-native-web's components one by one", () => {
     const out = run(`const rn = require("react-native");\n${names.map(([, name]) => `rn.${name};`).join('\n')}`);
     expect(requires(out)).toEqual(names.map(([, , module]) => `react-native-web/dist/exports/${module}`));
     for (const [, , module] of names) expect(existsSync(join(dir, 'dist', 'exports', module, 'index.js'))).toBe(true);
+  });
+
+  // The transform caches key on the Babel config's text: what the plugins write must reach them
+  // by their version, which follows what each one's output depends on.
+  it("gives Metro's cache a version that changes with each plugin's text and with react-native-web's index", () => {
+    const versionWith = (changed?: string) => {
+      let version = '';
+      jest.isolateModules(() => {
+        if (changed) {
+          jest.doMock('node:fs', () => {
+            const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+            const readFileSync = (file: string, ...rest: []) => {
+              const text = fs.readFileSync(file, ...rest) as string | Buffer;
+              if (!String(file).endsWith(changed)) return text;
+              return typeof text === 'string' ? `${text}\n` : Buffer.concat([text, Buffer.from('\n')]);
+            };
+            return { ...fs, readFileSync };
+          });
+        }
+        // Loaded again on each call, with the file system of that call.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        version = require(plugin).version;
+      });
+      return version;
+    };
+    const now = versionWith();
+    expect(versionWith(join('react-native-web', 'dist', 'index.js'))).not.toBe(now);
+    expect(versionWith(join('scripts', 'reactNativeWebImports.js'))).not.toBe(now);
+
+    // Both configs are CommonJS files that the tools read as they are.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const config = require(join(root, 'babel.config.js'))({ cache: () => {} }) as { plugins: [unknown, { version: string }][] };
+    const metro = require(join(root, 'metro.config.js')) as { cacheVersion: string };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    expect(config.plugins).toHaveLength(2);
+    for (const [, options] of config.plugins) expect(metro.cacheVersion.split('.')).toContain(options.version);
   });
 });
