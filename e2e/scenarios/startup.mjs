@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { WEB_KEYS } from '../storageKeys.mjs';
-import { iconFaces, signIn } from '../steps.mjs';
+import { demoCode, iconFaces, MEMBERS, signIn } from '../steps.mjs';
 
 /** The page's resource timings of API requests, as the browser recorded them. */
 function apiTimings(page) {
@@ -19,6 +19,39 @@ function firstPaint(page) {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     return fcp ? (fcp.paintTime ?? fcp.startTime) : null;
   });
+}
+
+/**
+ * Waits until the page's note of its fonts is exactly the fonts of the text it draws, the icon
+ * font (which the page downloads) aside; returns the note. Each poll reads both again: the note
+ * of the screen shown before stays until the new screen has settled, however long the member
+ * took to leave that one.
+ */
+async function notedAsDrawn(page) {
+  // Run in the page, whose policy lets no text be evaluated as script: a function, not a string.
+  const now = ({ key, wait }) => {
+    const drawn = new Set();
+    for (const el of document.body.querySelectorAll('*')) {
+      if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()) || !el.checkVisibility()) continue;
+      const s = getComputedStyle(el);
+      if (!/^["']?ulma-icons(["',]|$)/.test(s.fontFamily)) drawn.add(`${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`);
+    }
+    let noted = null;
+    try {
+      noted = JSON.parse(localStorage.getItem(key));
+    } catch {
+      // Not JSON: not the note either.
+    }
+    const same = Array.isArray(noted) && noted.length === drawn.size && noted.every((f) => drawn.has(f));
+    if (wait) return same ? noted : null;
+    return { noted, drawn: [...drawn] };
+  };
+  try {
+    return await (await page.waitForFunction(now, { key: WEB_KEYS.fonts, wait: true }, { timeout: 10000 })).jsonValue();
+  } catch {
+    const { noted, drawn } = await page.evaluate(now, { key: WEB_KEYS.fonts, wait: false });
+    assert.fail(`noted ${JSON.stringify(noted)}, while the page draws its text in ${JSON.stringify(drawn)}`);
+  }
 }
 
 export const scenarios = [
@@ -78,16 +111,19 @@ export const scenarios = [
   {
     name: 'start-up: the fonts of the screen a start opens on are noted, and the next start lays them out hidden, before its first frame, leaving nothing behind',
     async run({ page, context, url, newPage }) {
-      await signIn(page, url, { lang: 'en' });
+      // Signed out, a start opens on sign-in: its fonts, and not those of the page's <noscript>
+      // message, which is never drawn.
+      await page.goto(url);
+      await page.getByRole('button', { name: 'English' }).click();
+      await notedAsDrawn(page);
+      // Signed in on that page, after the note (a member slower than the settling time): Home's,
+      // which the next start opens on.
+      await page.getByRole('tab', { name: 'Email' }).click();
+      await page.getByRole('textbox', { name: 'Email address' }).fill(MEMBERS.demo.email);
+      await page.getByRole('button', { name: 'Send me a code' }).click();
+      await page.getByRole('textbox', { name: 'Login code' }).fill(await demoCode(page));
       await page.getByText('Your next class').waitFor();
-      const noted = JSON.parse(await (await page.waitForFunction((key) => localStorage.getItem(key), WEB_KEYS.fonts, { timeout: 10000 })).jsonValue());
-      // Home's, not the sign-in screen's that the page opened on: its header's font among them,
-      // and not the icon font, which the page downloads.
-      const header = await page.getByRole('heading', { name: 'Home' }).first().evaluate((el) => {
-        const s = getComputedStyle(el);
-        return `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
-      });
-      assert.ok(noted.includes(header), `${header} is not among ${JSON.stringify(noted)}`);
+      const noted = await notedAsDrawn(page);
       assert.ok(noted.length >= 5 && noted.length <= 32, JSON.stringify(noted));
       assert.ok(noted.every((f) => /^(normal|italic) \d+ [\d.]+px /.test(f) && !/ulma-icons/.test(f)), JSON.stringify(noted));
 
