@@ -1,10 +1,2 @@
-import type { Fonts } from './types';
-
-/** Counts the calls; nothing is stored. */
-export const fontsCalls = { rememberShown: 0 };
-
-export const fonts: Fonts = {
-  rememberShown() {
-    fontsCalls.rememberShown += 1;
-  },
-};
+// As on the phone (index.native.ts): nothing to note.
+export { fonts } from './index.native';
