@@ -26,6 +26,9 @@ export interface FontStyle {
 
 const TEXT_NODE = 3;
 
+/** A family name as the page writes it, without the quotes CSS may put around it. */
+const unquote = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+
 /**
  * The distinct fonts (as a CSS `font` value) of the elements that hold text themselves, in the
  * order met, at most MAX_FONTS. A font the page downloads (the icon font, `downloaded`) is left
@@ -37,8 +40,7 @@ export function fontsOf(elements: Iterable<TextElement>, styleOf: (el: TextEleme
     if (out.size >= MAX_FONTS) break;
     if (!Array.from(el.childNodes).some((n) => n.nodeType === TEXT_NODE && n.textContent?.trim())) continue;
     const s = styleOf(el);
-    const first = s.fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
-    if (downloaded.has(first)) continue;
+    if (downloaded.has(unquote(s.fontFamily.split(',')[0]))) continue;
     out.add(`${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`);
   }
   return [...out];
@@ -46,7 +48,7 @@ export function fontsOf(elements: Iterable<TextElement>, styleOf: (el: TextEleme
 
 function downloadedFamilies(): Set<string> {
   const families = new Set<string>();
-  document.fonts?.forEach((face) => families.add(face.family.replace(/^["']|["']$/g, '')));
+  document.fonts?.forEach((face) => families.add(unquote(face.family)));
   return families;
 }
 
